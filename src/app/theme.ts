@@ -1,0 +1,12 @@
+/** The shop's colours, taken by every screen from here. */
+export const mainColor = 'rgb(6, 59, 10)';
+export const secondaryColor = '#4CAF50';
+export const backgroundColor = '#F5F5F5';
+/** Marks active and chosen things: tab tint, selected category, add buttons. */
+export const activeColor = '#228B22';
+
+export const badgeColor = '#e60000';
+export const white = '#fff';
+export const textColor = '#222';
+export const mutedTextColor = '#666';
+export const dangerColor = '#d32f2f';

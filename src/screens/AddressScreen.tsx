@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function AddressScreen() {
+  return <PlaceholderScreen title="AddressScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function CartItemSummaryScreen() {
+  return <PlaceholderScreen title="CartItemSummaryScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function FavouriteScreen() {
+  return <PlaceholderScreen title="FavouriteScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function ForgetPasswordScreen() {
+  return <PlaceholderScreen title="ForgetPasswordScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function OrderHistoryScreen() {
+  return <PlaceholderScreen title="OrderHistoryScreen" />;
+}

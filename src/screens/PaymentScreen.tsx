@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function PaymentScreen() {
+  return <PlaceholderScreen title="PaymentScreen" />;
+}

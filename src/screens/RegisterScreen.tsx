@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function RegisterScreen() {
+  return <PlaceholderScreen title="RegisterScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function UserProfileScreen() {
+  return <PlaceholderScreen title="UserProfileScreen" />;
+}
