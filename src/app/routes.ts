@@ -37,7 +37,6 @@ export type TabScreenProps<Name extends keyof MainTabParamList> = CompositeScree
 
 declare global {
   // Lets useNavigation() know the route map without a type argument.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

@@ -112,7 +112,11 @@ function respond(reply: FakeReply, signal?: AbortSignal | null): Promise<Respons
     if (reply === 'hang') return;
     if (reply === 'no-reply') return reject(new TypeError('Network request failed'));
     const body =
-      reply.text !== undefined ? reply.text : reply.json !== undefined ? JSON.stringify(reply.json) : '';
+      reply.text !== undefined
+        ? reply.text
+        : reply.json !== undefined
+          ? JSON.stringify(reply.json)
+          : '';
     const status = reply.status ?? 200;
     const empty = status === 204 || status === 205 || status === 304;
     const send = () => resolve(new Response(empty ? null : body, { status }));

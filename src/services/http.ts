@@ -1,0 +1,79 @@
+import { BASE_URL } from './config';
+import type { Token } from './records';
+
+export const TOKEN_MISSING = 'Authentication token is missing';
+
+/** The text shown when a request got no reply at all. */
+export const NO_REPLY = 'No reply from the server. Check your connection and try again.';
+
+export type RequestOptions = {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Sent as JSON with Content-Type "application/json". */
+  body?: unknown;
+  /** Sent as "Bearer <token>" when present. */
+  token?: Token;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+};
+
+export function requireToken(token: Token): string {
+  if (!token) throw new Error(TOKEN_MISSING);
+  return token;
+}
+
+/** The HTTP client's own description of a failure status. */
+export function statusText(status: number): string {
+  return `Request failed with status code ${status}`;
+}
+
+/**
+ * Sends one request under BASE_URL. Resolves with the reply whatever its status; rejects only
+ * when no reply came (with NO_REPLY) or when the caller withdrew the request.
+ */
+export async function send(path: string, options: RequestOptions = {}): Promise<Response> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  try {
+    return await fetch(`${BASE_URL}${path}`, {
+      method: options.method ?? 'GET',
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      signal: options.signal,
+    });
+  } catch (error) {
+    if (options.signal?.aborted) throw error;
+    throw new Error(NO_REPLY);
+  }
+}
+
+export function isSuccess(response: Response): boolean {
+  return response.status >= 200 && response.status <= 299;
+}
+
+/** Reads a body as JSON; a body that is no JSON rejects with the JSON reader's own text. */
+export async function readJson(response: Response): Promise<unknown> {
+  const text = await response.text();
+  return JSON.parse(text) as unknown;
+}
+
+/** For replies of the right syntax but the wrong shape (a record where a list is due, …). */
+export function unexpectedShape(expected: string): Error {
+  return new SyntaxError(`Unexpected reply from the server: expected ${expected}`);
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The `message` of a reply record, when it is a non-empty text. */
+export function replyMessage(body: unknown): string | undefined {
+  if (!isRecord(body)) return undefined;
+  const { message } = body;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+export function asList<T>(value: unknown): T[] {
+  if (!Array.isArray(value)) throw unexpectedShape('a list');
+  return value as T[];
+}
