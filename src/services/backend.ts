@@ -216,14 +216,28 @@ export const api = {
   },
 };
 
+/**
+ * Resolves with any accepted reply; whether it names the new order is for `savedOrderId` to
+ * tell, after the caller has acted on the acceptance (the cart is emptied either way).
+ */
 export function postSaveOrder(body: SaveOrderBody, token: Token): Promise<SaveOrderReply> {
   return guarded(
     '/save-order',
     { method: 'POST', body },
     token,
     'Failed to save order',
-    readRecordField<SaveOrderReply>('order', () => unexpectedShape('an order')),
+    async (r) => {
+      const reply = await readJson(r);
+      if (!isRecord(reply)) throw unexpectedShape('an order');
+      return reply as SaveOrderReply;
+    },
   );
+}
+
+/** The id of the order an accepted save reply names. */
+export function savedOrderId(reply: SaveOrderReply): number {
+  if (!isRecord(reply.order) || reply.order.id === undefined) throw unexpectedShape('an order');
+  return reply.order.id;
 }
 
 export function getMyOrders(token: Token): Promise<Order[]> {

@@ -117,7 +117,7 @@ export type OrderLine = { product_id: number | string; quantity: number };
 
 export type SaveOrderBody = { address_id: number; carts: OrderLine[] };
 
-export type SaveOrderReply = Extra & { order: Extra & { id: number } };
+export type SaveOrderReply = Extra & { order?: Extra & { id: number } };
 
 export type NotificationsPage = Extra & {
   data: Notification[];
