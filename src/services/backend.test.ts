@@ -15,6 +15,7 @@ import {
   postOrderStatus,
   postPay,
   postSaveOrder,
+  savedOrderId,
   SignUpError,
 } from './backend';
 import { NO_REPLY, statusText, TOKEN_MISSING } from './http';
@@ -206,6 +207,14 @@ const cases: Case[] = [
     method: 'POST',
     path: '/save-order',
     reply: { json: { id: 5 } },
+    call: async () => savedOrderId(await postSaveOrder({ address_id: 1, carts: [] }, TOKEN)),
+    message: 'Unexpected reply from the server: expected an order',
+  },
+  {
+    name: 'save order reply not a record',
+    method: 'POST',
+    path: '/save-order',
+    reply: { json: [1] },
     call: () => postSaveOrder({ address_id: 1, carts: [] }, TOKEN),
     message: 'Unexpected reply from the server: expected an order',
   },
