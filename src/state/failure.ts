@@ -1,0 +1,14 @@
+import { logError } from '../platform/logger';
+
+/** The text a failure carries: its own message, or the operation's fixed text when that is empty. */
+export function failureText(error: unknown, fallback = ''): string {
+  const message =
+    error instanceof Error ? error.message : typeof error === 'string' ? error : undefined;
+  return message || fallback;
+}
+
+/** Writes the failure to the developer log and gives back the text the section keeps. */
+export function reportFailure(context: string, error: unknown, fallback = ''): string {
+  logError(context, error);
+  return failureText(error, fallback);
+}

@@ -1,0 +1,96 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
+
+import type { Notification } from '../../services/records';
+
+export type NotificationState = {
+  notifications: Notification[];
+  loading: boolean;
+  error: string | null;
+  currentPage: number;
+  totalPages: number;
+};
+
+export const initialState: NotificationState = {
+  notifications: [],
+  loading: false,
+  error: null,
+  currentPage: 1,
+  totalPages: 1,
+};
+
+export type NotificationsPageReceived = {
+  notifications: Notification[];
+  currentPage: number;
+  totalPages: number;
+};
+
+function fail(state: NotificationState, action: PayloadAction<string>) {
+  state.loading = false;
+  state.error = action.payload;
+}
+
+const notificationSlice = createSlice({
+  name: 'notification',
+  initialState,
+  reducers: {
+    fetchNotificationsRequest: {
+      reducer(state) {
+        state.loading = true;
+        state.error = null;
+      },
+      // Without a page the first page is asked for.
+      prepare: (request?: { page?: number }) => ({ payload: request }),
+    },
+    fetchNotificationsSuccess(state, action: PayloadAction<NotificationsPageReceived>) {
+      const { notifications, currentPage, totalPages } = action.payload;
+      state.loading = false;
+      // Page 1 starts the list afresh; any later page adds to it.
+      state.notifications =
+        currentPage === 1 ? notifications : [...state.notifications, ...notifications];
+      state.currentPage = currentPage;
+      state.totalPages = totalPages;
+    },
+    fetchNotificationsFailure: fail,
+    markAsReadRequest: {
+      reducer(state) {
+        state.loading = true;
+      },
+      prepare: (ids: number[]) => ({ payload: ids }),
+    },
+    markAsReadSuccess: {
+      reducer(state, action: PayloadAction<number[], string, { readAt: string }>) {
+        const marked = new Set(action.payload);
+        for (const notification of state.notifications) {
+          if (marked.has(notification.id)) notification.read_at = action.meta.readAt;
+        }
+        state.loading = false;
+      },
+      // The time is taken once when the action is made, so the reducer stays pure and every
+      // listed notification gets the same moment.
+      prepare: (ids: number[]) => ({
+        payload: ids,
+        meta: { readAt: new Date().toISOString() },
+      }),
+    },
+    markAsReadFailure: fail,
+  },
+});
+
+export const {
+  fetchNotificationsRequest,
+  fetchNotificationsSuccess,
+  fetchNotificationsFailure,
+  markAsReadRequest,
+  markAsReadSuccess,
+  markAsReadFailure,
+} = notificationSlice.actions;
+export const notificationReducer = notificationSlice.reducer;
+
+type WithNotifications = { notification: NotificationState };
+
+export const selectNotifications = (state: WithNotifications) =>
+  state.notification.notifications;
+/** Notifications not yet read, as the bell badge counts them. */
+export const selectUnreadCount = (state: WithNotifications) =>
+  state.notification.notifications.filter((entry) => !entry.read_at).length;

@@ -1,0 +1,129 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+
+import {
+  api,
+  getMyOrders,
+  postOrderStatus,
+  postSaveOrder,
+  savedOrderId,
+} from '../../services/backend';
+import type { AddressFields, OrderLine } from '../../services/records';
+import { resetCart } from '../cart/cartSlice';
+import { reportFailure } from '../failure';
+import type { UserState } from './userSlice';
+
+// Typed against the user section alone, so the thunks do not depend on the whole store's type.
+const createUserThunk = createAsyncThunk.withTypes<{
+  state: { user: UserState };
+  rejectValue: string;
+}>();
+
+export type UpdateAddressArgument = { addressId: number; address: Partial<AddressFields> };
+export type SaveOrderArgument = { addressId: number; carts: OrderLine[] };
+export type OrderStatusArgument = { orderId: number; statusSlug: string };
+
+export const getAddressRequest = createUserThunk(
+  'user/getAddressRequest',
+  async (_: void, { getState, rejectWithValue }) => {
+    try {
+      return await api.getAddress(getState().user.token);
+    } catch (error) {
+      return rejectWithValue(
+        reportFailure('user/getAddressRequest', error, 'Failed to fetch addresses'),
+      );
+    }
+  },
+);
+
+export const addAddressRequest = createUserThunk(
+  'user/addAddressRequest',
+  async (fields: AddressFields, { getState, dispatch, rejectWithValue }) => {
+    try {
+      const reply = await api.addAddress(fields, getState().user.token);
+      void dispatch(getAddressRequest());
+      return reply.address;
+    } catch (error) {
+      return rejectWithValue(
+        reportFailure('user/addAddressRequest', error, 'Failed to add address'),
+      );
+    }
+  },
+);
+
+export const updateAddressRequest = createUserThunk(
+  'user/updateAddressRequest',
+  async ({ addressId, address }: UpdateAddressArgument, { getState, dispatch, rejectWithValue }) => {
+    try {
+      const reply = await api.updateAddress(addressId, address, getState().user.token);
+      void dispatch(getAddressRequest());
+      return reply.address;
+    } catch (error) {
+      return rejectWithValue(
+        reportFailure(
+          'user/updateAddressRequest',
+          error,
+          `Failed to update address with ID ${addressId}`,
+        ),
+      );
+    }
+  },
+);
+
+export const deleteAddressRequest = createUserThunk(
+  'user/deleteAddressRequest',
+  async (addressId: number, { getState, rejectWithValue }) => {
+    try {
+      await api.deleteAddress(addressId, getState().user.token);
+      return addressId;
+    } catch (error) {
+      return rejectWithValue(
+        reportFailure(
+          'user/deleteAddressRequest',
+          error,
+          `Failed to delete address with ID ${addressId}`,
+        ),
+      );
+    }
+  },
+);
+
+export const saveOrderRequest = createUserThunk(
+  'user/saveOrderRequest',
+  async ({ addressId, carts }: SaveOrderArgument, { getState, dispatch, rejectWithValue }) => {
+    try {
+      const reply = await postSaveOrder({ address_id: addressId, carts }, getState().user.token);
+      // The backend has taken the order: the cart is emptied before the outcome, even when the
+      // reply then fails to name the new order.
+      dispatch(resetCart());
+      return { orderId: savedOrderId(reply) };
+    } catch (error) {
+      return rejectWithValue(reportFailure('user/saveOrderRequest', error, 'Failed to save order'));
+    }
+  },
+);
+
+export const fetchOrderHistory = createUserThunk(
+  'user/fetchOrderHistory',
+  async (_: void, { getState, rejectWithValue }) => {
+    try {
+      return await getMyOrders(getState().user.token);
+    } catch (error) {
+      return rejectWithValue(
+        reportFailure('user/fetchOrderHistory', error, 'Failed to fetch order history'),
+      );
+    }
+  },
+);
+
+export const updateOrderStatusRequest = createUserThunk(
+  'user/updateOrderStatusRequest',
+  async ({ orderId, statusSlug }: OrderStatusArgument, { getState, rejectWithValue }) => {
+    try {
+      return await postOrderStatus(orderId, statusSlug, getState().user.token);
+    } catch (error) {
+      return rejectWithValue(
+        reportFailure('user/updateOrderStatusRequest', error, 'Failed to update order status'),
+      );
+    }
+  },
+);
