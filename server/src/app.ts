@@ -1,0 +1,133 @@
+import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
+
+import { LoginLimiter } from './auth/loginLimiter';
+import type { DB } from './db/database';
+import { openDatabase } from './db/database';
+import type { Context } from './http/context';
+import { HttpError } from './http/errors';
+import { registerAddressRoutes } from './http/routes/addresses';
+import { registerAuthRoutes } from './http/routes/auth';
+import { registerCatalogueRoutes } from './http/routes/catalogue';
+import { registerFavoriteRoutes } from './http/routes/favorites';
+import { registerMediaRoutes } from './http/routes/media';
+import { registerNotificationRoutes } from './http/routes/notifications';
+import { registerOrderRoutes } from './http/routes/orders';
+import { registerSandboxRoutes } from './http/routes/sandbox';
+import { registerWebApp } from './http/routes/web';
+import type { Provider } from './orders/orders';
+import { seedIfEmpty } from './seed/seed';
+import type { DemoAccount } from './settings';
+import { DEFAULT_DEMO } from './settings';
+
+export type ServerOptions = {
+  /** The SQLite file; created and seeded when new. */
+  dataFile: string;
+  /** The web build to serve at "/"; without one, "/" says how to build it. */
+  distDir?: string;
+  demo?: DemoAccount;
+  /** Log warnings and errors (the request log stays off: it would hold customers' traffic). */
+  logger?: boolean;
+  loginLimit?: { maxFailures: number; windowMs: number };
+  defaultProvider?: Provider;
+};
+
+export type ShopServer = {
+  app: FastifyInstance;
+  db: DB;
+  dataFile: string;
+  /** Starts listening; resolves with the address to open, e.g. "http://localhost:8787". */
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+/** Local development servers (Expo's on 8081 and the like) may call the API from a browser. */
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export async function buildServer(options: ServerOptions): Promise<ShopServer> {
+  const db = openDatabase(options.dataFile);
+  await seedIfEmpty(db, options.demo ?? DEFAULT_DEMO);
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn' } : false,
+    bodyLimit: 100 * 1024,
+  });
+  const context: Context = {
+    db,
+    limiter: new LoginLimiter(options.loginLimit?.maxFailures, options.loginLimit?.windowMs),
+    defaultProvider: options.defaultProvider ?? 'telebirr',
+  };
+
+  await app.register(fastifyCompress, { global: true, threshold: 1024 });
+  await app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'from_web'],
+    maxAge: 600,
+  });
+
+  // An empty body sent as JSON counts as no body (some clients send the header on every call).
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') done(null, undefined);
+    else jsonParser(request, body as string, done);
+  });
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ message: error.message, ...error.extra });
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+      return reply.code(400).send({ message: 'The request body is not valid JSON.' });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
+    request.log.error({ err: error, url: request.url.split('?')[0] }, 'request failed');
+    return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
+  });
+
+  await app.register(
+    async (api) => {
+      registerAuthRoutes(api, context);
+      registerCatalogueRoutes(api, context);
+      registerAddressRoutes(api, context);
+      registerOrderRoutes(api, context);
+      registerFavoriteRoutes(api, context);
+      registerNotificationRoutes(api, context);
+    },
+    { prefix: '/api' },
+  );
+  registerMediaRoutes(app, context);
+  await app.register(async (sandbox) => registerSandboxRoutes(sandbox, context));
+  const appPage = await registerWebApp(app, options.distDir);
+
+  app.setNotFoundHandler((request, reply) => {
+    const page = appPage(request, reply);
+    if (page) return page;
+    return reply.code(404).send({ message: 'Not found.' });
+  });
+
+  return {
+    app,
+    db,
+    dataFile: options.dataFile,
+    async listen(port = 0, host = 'localhost') {
+      await app.listen({ port, host });
+      const address = app.server.address();
+      const actualPort = typeof address === 'object' && address ? address.port : port;
+      const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+      return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${actualPort}`;
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

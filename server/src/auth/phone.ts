@@ -1,0 +1,7 @@
+/** A mobile number as nine digits, without "+251" or a leading 0 ("0911 234 567" → "911234567"). */
+export function normalisePhone(value: string): string {
+  const digits = value.replace(/[\s-]/g, '');
+  return digits.replace(/^\+?251/, '').replace(/^0+/, '');
+}
+
+export const PHONE_PATTERN = /^9\d{8}$/;

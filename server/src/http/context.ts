@@ -1,0 +1,43 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { LoginLimiter } from '../auth/loginLimiter';
+import { bearerToken, userIdForToken } from '../auth/tokens';
+import type { DB } from '../db/database';
+import type { Provider } from '../orders/orders';
+import { HttpError } from './errors';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in customer, set by `authenticate`. */
+    userId?: number;
+  }
+}
+
+/** What every route needs. */
+export type Context = {
+  db: DB;
+  limiter: LoginLimiter;
+  /** The checkout page handed out when the app does not name one. */
+  defaultProvider: Provider;
+};
+
+/** A preHandler that lets only requests with a known bearer token through. */
+export function authenticate(context: Context) {
+  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+    const token = bearerToken(request.headers.authorization);
+    const userId = token ? userIdForToken(context.db, token) : undefined;
+    if (userId === undefined) throw new HttpError(401, 'Unauthenticated.');
+    request.userId = userId;
+  };
+}
+
+export function callerOf(request: FastifyRequest): number {
+  if (request.userId === undefined) throw new HttpError(401, 'Unauthenticated.');
+  return request.userId;
+}
+
+/** A decimal id from the path; anything else names no row. */
+export function pathId(value: unknown, what: string): number {
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  throw new HttpError(404, `${what} not found.`);
+}

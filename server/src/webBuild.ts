@@ -1,0 +1,62 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { REPO_ROOT } from './settings';
+
+/** What the web build is made from. */
+const SOURCES = ['src', 'index.ts', 'app.json', 'package.json'];
+
+function newestChange(entry: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of fs.readdirSync(entry)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    newest = Math.max(newest, newestChange(path.join(entry, name)));
+  }
+  return newest;
+}
+
+/** Whether the build in `outDir` is missing or older than any of its sources. */
+export function webBuildIsStale(outDir: string, root = REPO_ROOT): boolean {
+  let built: number;
+  try {
+    built = fs.statSync(path.join(outDir, 'index.html')).mtimeMs;
+  } catch {
+    return true;
+  }
+  return SOURCES.some((source) => newestChange(path.join(root, source)) > built);
+}
+
+/** Runs `expo export -p web` into `outDir`; the output goes to ours, or is collected on failure. */
+export function buildWeb(outDir: string, options: { quiet?: boolean; root?: string } = {}): Promise<void> {
+  const root = options.root ?? REPO_ROOT;
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+      stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`The web build failed (exit code ${code}).\n${output.slice(-4000)}`));
+    });
+  });
+}
+
+/** Builds the web app into `outDir` unless the build there is up to date. */
+export async function ensureWebBuild(outDir: string, options: { quiet?: boolean } = {}): Promise<boolean> {
+  if (!webBuildIsStale(outDir)) return false;
+  await buildWeb(outDir, options);
+  return true;
+}
