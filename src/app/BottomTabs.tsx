@@ -1,20 +1,59 @@
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { badgeCount, tabBadgeStyle } from '../components/catalogue/CountBadge';
+import type { MaterialIconName } from '../components/icons';
+import { MaterialCommunityIcons } from '../components/icons';
 import { FavouriteScreen } from '../screens/FavouriteScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OrderHistoryScreen } from '../screens/OrderHistoryScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
+import { selectFavoriteCount } from '../state/favorite/favoriteSlice';
+import { useAppSelector } from '../state/hooks';
+import { selectPendingOrderCount } from '../state/user/userSlice';
 import type { MainTabParamList } from './routes';
+import { activeColor } from './theme';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+function tabIcon(name: MaterialIconName): BottomTabNavigationOptions['tabBarIcon'] {
+  return function TabIcon({ color }) {
+    return <MaterialCommunityIcons name={name} size={24} color={color} />;
+  };
+}
+
+const screenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: activeColor,
+  tabBarLabelStyle: { fontSize: 14 },
+  tabBarStyle: { height: 80, paddingBottom: 2 },
+  tabBarBadgeStyle: tabBadgeStyle,
+};
+
+const homeIcon = tabIcon('home');
+const favouriteIcon = tabIcon('heart-outline');
+const ordersIcon = tabIcon('order-bool-descending');
+const menuIcon = tabIcon('menu');
+
+/** The signed-in main screen: four tabs, with counts of favourites and of pending orders. */
 export function BottomTabs() {
+  const favouriteCount = useAppSelector(selectFavoriteCount);
+  const pendingOrderCount = useAppSelector(selectPendingOrderCount);
+
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Home" component={HomeScreen} />
-      <Tab.Screen name="Favourite" component={FavouriteScreen} />
-      <Tab.Screen name="orders" component={OrderHistoryScreen} />
-      <Tab.Screen name="Menu" component={ProfileScreen} />
+    <Tab.Navigator screenOptions={screenOptions}>
+      <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarIcon: homeIcon }} />
+      <Tab.Screen
+        name="Favourite"
+        component={FavouriteScreen}
+        options={{ tabBarIcon: favouriteIcon, tabBarBadge: badgeCount(favouriteCount) }}
+      />
+      <Tab.Screen
+        name="orders"
+        component={OrderHistoryScreen}
+        options={{ tabBarIcon: ordersIcon, tabBarBadge: badgeCount(pendingOrderCount) }}
+      />
+      <Tab.Screen name="Menu" component={ProfileScreen} options={{ tabBarIcon: menuIcon }} />
     </Tab.Navigator>
   );
 }

@@ -1,5 +1,133 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { REFRESH_MARK_CLEAR_MS } from '../app/constants';
+import { backgroundColor, dangerColor, secondaryColor, white } from '../app/theme';
+import { CategoryProductSection } from '../components/CategoryProductSection';
+import { MaterialCommunityIcons } from '../components/icons';
+import { OfferBanner } from '../components/OfferBanner';
+import { SearchModal } from '../components/SearchModal';
+import { TopHeader } from '../components/TopHeader';
+import { fetchAllCategoriesRequest } from '../state/category/categorySlice';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { fetchNotificationsRequest } from '../state/notification/notificationSlice';
+import { selectIsAuthenticated } from '../state/user/userSlice';
+
+/** The "Home" tab: header, offers, and the categories with their products; search on top. */
 export function HomeScreen() {
-  return <PlaceholderScreen title="HomeScreen" />;
+  const dispatch = useAppDispatch();
+  const isAuthenticated = useAppSelector(selectIsAuthenticated);
+  const allCategories = useAppSelector((state) => state.catagory.allCategories);
+  const loading = useAppSelector((state) => state.catagory.loading);
+  const error = useAppSelector((state) => state.catagory.error);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    if (isAuthenticated) dispatch(fetchAllCategoriesRequest());
+  }, [isAuthenticated, dispatch]);
+
+  // Each refresh keeps the spinner for a fixed time, whatever the fetches do; the first timer
+  // to run out clears it.
+  const refreshTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = refreshTimers.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    if (isAuthenticated) {
+      dispatch(fetchAllCategoriesRequest());
+      dispatch(fetchNotificationsRequest());
+    }
+    const timer = setTimeout(() => {
+      refreshTimers.current.delete(timer);
+      setRefreshing(false);
+    }, REFRESH_MARK_CLEAR_MS);
+    refreshTimers.current.add(timer);
+  }, [isAuthenticated, dispatch]);
+
+  const openSearch = useCallback(() => setSearchOpen(true), []);
+  const closeSearch = useCallback(() => setSearchOpen(false), []);
+
+  if (loading && allCategories.length === 0 && !refreshing) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <TopHeader />
+        <OfferBanner />
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={secondaryColor} accessibilityLabel="Loading" />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  if (error && !refreshing) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <TopHeader />
+        <OfferBanner />
+        <View style={styles.center}>
+          <Text style={styles.errorText}>{`Error loading categories: ${error}`}</Text>
+          <Pressable
+            onPress={onRefresh}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <TopHeader
+        trailing={
+          <Pressable
+            onPress={openSearch}
+            accessibilityRole="button"
+            accessibilityLabel="Search products"
+            hitSlop={6}
+            style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="magnify" size={24} color={white} />
+          </Pressable>
+        }
+      />
+      <CategoryProductSection
+        categories={allCategories}
+        ListHeaderComponent={<OfferBanner />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+      {searchOpen ? <SearchModal onClose={closeSearch} /> : null}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { fontSize: 16, color: dangerColor, textAlign: 'center', lineHeight: 22 },
+  retry: {
+    marginTop: 16,
+    backgroundColor: secondaryColor,
+    borderRadius: 12,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
+  retryText: { color: white, fontSize: 16, fontWeight: '700' },
+  searchButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: secondaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

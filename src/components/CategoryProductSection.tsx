@@ -1,0 +1,202 @@
+import type { ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { dangerColor, mutedTextColor, textColor } from '../app/theme';
+import type { Category, Product } from '../services/records';
+import { addItemSaga } from '../state/cart/cartActions';
+import {
+  clearSpecificCategory,
+  fetchSpecificCategoryRequest,
+} from '../state/category/categorySlice';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { CategoryChip } from './catalogue/CategoryChip';
+import { GRID_GUTTER, gridCardWidth } from './catalogue/grid';
+import { ProductCard } from './catalogue/ProductCard';
+import type { SwipeDirection } from './catalogue/swipe';
+import { nameAfterSwipe, useHorizontalSwipe } from './catalogue/swipe';
+import { ProductListSkeleton } from './ProductListSkeleton';
+
+const NO_PRODUCTS: Product[] = [];
+
+type Props = {
+  categories: Category[];
+  /** Drawn above the chips, inside the same scrolling list (the home screen puts its offers here). */
+  ListHeaderComponent?: ReactElement | null;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+};
+
+function sameContent(a: readonly Product[], b: readonly Product[]): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+const keyOfProduct = (product: Product) => String(product.id);
+
+/**
+ * Category chips, the chosen category's name and its products in a two-column grid: one
+ * virtualised list whose header holds everything above the grid. Swiping sideways moves to the
+ * next or previous category.
+ */
+export function CategoryProductSection({
+  categories,
+  ListHeaderComponent,
+  refreshing = false,
+  onRefresh,
+}: Props) {
+  const dispatch = useAppDispatch();
+  const allCategories = useAppSelector((state) => state.catagory.allCategories);
+  const specificCategory = useAppSelector((state) => state.catagory.specificCategory);
+  const loading = useAppSelector((state) => state.catagory.loading);
+  const error = useAppSelector((state) => state.catagory.error);
+  const { width: windowWidth } = useWindowDimensions();
+  const cardWidth = gridCardWidth(windowWidth);
+
+  const [selectedName, setSelectedName] = useState('');
+  const [shown, setShown] = useState<Product[]>(NO_PRODUCTS);
+  const [lookup, setLookup] = useState({ name: selectedName, list: allCategories });
+  const [seenCategory, setSeenCategory] = useState(specificCategory);
+
+  // The first category is chosen as soon as there is one; a choice once made is kept.
+  if (selectedName === '' && categories.length > 0) setSelectedName(categories[0].name);
+
+  // A category is found again by its name; of two with the same name the first is meant.
+  const target = allCategories.find((category) => category.name === selectedName);
+  const targetId = target?.id ?? null;
+
+  // A choice that names no category empties the grid; otherwise the grid keeps its cards until
+  // the new category's products arrive.
+  if (lookup.name !== selectedName || lookup.list !== allCategories) {
+    setLookup({ name: selectedName, list: allCategories });
+    if (targetId === null) setShown(NO_PRODUCTS);
+  }
+
+  // Only a fetched list with other content replaces the cards: a cleared category changes
+  // nothing, and an equal list leaves the grid untouched.
+  if (seenCategory !== specificCategory) {
+    setSeenCategory(specificCategory);
+    const products = specificCategory?.products;
+    if (Array.isArray(products) && !sameContent(products, shown)) setShown(products);
+  }
+
+  const lookedUpBefore = useRef(false);
+  useEffect(() => {
+    if (lookedUpBefore.current) dispatch(clearSpecificCategory());
+    lookedUpBefore.current = true;
+    if (targetId !== null) dispatch(fetchSpecificCategoryRequest(String(targetId)));
+    // allCategories is named so that a refreshed list fetches the products again.
+  }, [selectedName, allCategories, targetId, dispatch]);
+
+  useEffect(
+    () => () => {
+      dispatch(clearSpecificCategory());
+    },
+    [dispatch],
+  );
+
+  const handleSwipe = (direction: SwipeDirection) => {
+    const name = nameAfterSwipe(
+      categories.map((category) => category.name),
+      selectedName,
+      direction,
+    );
+    if (name !== undefined) setSelectedName(name);
+  };
+  const { swipeArea, keepOwnGestures } = useHorizontalSwipe(handleSwipe);
+
+  const handleAddToCart = useCallback(
+    (product: Product) => {
+      dispatch(
+        addItemSaga({
+          id: String(product.id),
+          name: product.name,
+          price: product.price,
+          media: product.media,
+          quantity: 1,
+        }),
+      );
+    },
+    [dispatch],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => <ProductCard product={item} width={cardWidth} onAddToCart={handleAddToCart} />,
+    [cardWidth, handleAddToCart],
+  );
+
+  const header = (
+    <View>
+      {ListHeaderComponent ? <View {...keepOwnGestures}>{ListHeaderComponent}</View> : null}
+      <View style={styles.chips}>
+        {categories.map((category, index) => (
+          <CategoryChip
+            key={`${category.id}-${index}`}
+            category={category}
+            selected={category.name === selectedName}
+            onSelect={setSelectedName}
+          />
+        ))}
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {selectedName}
+      </Text>
+      <ProductListSkeleton loading={loading} />
+      {!loading && error ? <Text style={styles.error}>Error loading products.</Text> : null}
+      {!loading && shown.length === 0 ? (
+        <Text style={styles.empty}>No products in this category.</Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.area} {...swipeArea} testID="category-swipe-area">
+      <FlatList
+        data={shown}
+        renderItem={renderItem}
+        keyExtractor={keyOfProduct}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        ListHeaderComponent={header}
+        ListFooterComponent={<View style={styles.footer} />}
+        showsVerticalScrollIndicator={false}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        initialNumToRender={8}
+        windowSize={7}
+        testID="category-product-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'nowrap',
+    overflow: 'hidden',
+    gap: 8,
+    paddingHorizontal: GRID_GUTTER - 4,
+    paddingTop: 16,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: textColor,
+    paddingHorizontal: GRID_GUTTER,
+    marginTop: 16,
+    marginBottom: 12,
+    minHeight: 26,
+  },
+  error: { color: dangerColor, paddingHorizontal: GRID_GUTTER, marginBottom: 12, fontSize: 15 },
+  empty: {
+    color: mutedTextColor,
+    paddingHorizontal: GRID_GUTTER,
+    marginVertical: 24,
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  row: { justifyContent: 'space-between', paddingHorizontal: GRID_GUTTER, marginBottom: 16 },
+  footer: { height: 24 },
+});

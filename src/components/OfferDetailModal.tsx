@@ -1,0 +1,282 @@
+import { Picker } from '@react-native-picker/picker';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  activeColor,
+  backgroundColor,
+  mainColor,
+  mutedTextColor,
+  secondaryColor,
+  textColor,
+  white,
+} from '../app/theme';
+import { showAlert } from '../platform/alert';
+import type { Address, Offer, Product } from '../services/records';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { resetOrderState } from '../state/user/userSlice';
+import { saveOrderRequest } from '../state/user/userThunks';
+import { ProductPicture } from './catalogue/ProductPicture';
+import { kgText, priceText, sumTotal } from './format';
+
+const NO_ADDRESSES: Address[] = [];
+const NO_PRODUCTS: Product[] = [];
+
+type Props = { offer: Offer; onClose: () => void };
+
+const keyOfProduct = (product: Product) => String(product.id);
+
+/**
+ * The full-screen sheet of one offer: its products and total, the delivery address, and the
+ * purchase of the whole offer, which hands over to the payment screen.
+ */
+export function OfferDetailModal({ offer, onClose }: Props) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const addresses = useAppSelector((state) => {
+    const list = state.user.user?.address;
+    return Array.isArray(list) ? list : NO_ADDRESSES;
+  });
+  const ordering = useAppSelector((state) => state.user.ordering);
+  const orderError = useAppSelector((state) => state.user.orderError);
+
+  const products = Array.isArray(offer.products) ? offer.products : NO_PRODUCTS;
+  // The first address by position, not the default one.
+  const [addressId, setAddressId] = useState<Address['id'] | undefined>(() => addresses[0]?.id);
+  const [quantities] = useState<Record<string, number>>(() =>
+    Object.fromEntries(products.map((product) => [String(product.id), 1])),
+  );
+  const lines = products.map((product) => ({
+    product,
+    quantity: quantities[String(product.id)] ?? 1,
+  }));
+  const total = sumTotal(
+    lines.map(({ product, quantity }) => ({ price: product.price, quantity })),
+  );
+
+  // The outcome alerts answer only to a purchase made from this sheet: an order status changed
+  // elsewhere sets the same fields and must not be announced here.
+  const awaitingOutcome = useRef(false);
+  useEffect(() => {
+    if (!awaitingOutcome.current || !orderError) return;
+    awaitingOutcome.current = false;
+    showAlert('Order failed', orderError, [
+      { text: 'OK', onPress: () => dispatch(resetOrderState()) },
+    ]);
+  }, [orderError, dispatch]);
+
+  const handlePurchase = async () => {
+    if (addressId === undefined) {
+      showAlert('Please select an address.');
+      return;
+    }
+    awaitingOutcome.current = true;
+    const outcome = await dispatch(
+      saveOrderRequest({
+        addressId,
+        carts: lines.map(({ product, quantity }) => ({ product_id: product.id, quantity })),
+      }),
+    );
+    if (saveOrderRequest.fulfilled.match(outcome)) {
+      // Placing the order is announced by the payment screen itself.
+      awaitingOutcome.current = false;
+      dispatch(resetOrderState());
+      navigation.dispatch(StackActions.replace('Payment', { orderId: outcome.payload.orderId }));
+    }
+  };
+
+  const handleAddAddress = () => {
+    onClose();
+    navigation.navigate('MyAddress');
+  };
+
+  const renderItem: ListRenderItem<(typeof lines)[number]> = ({ item }) => (
+    <View style={styles.productRow}>
+      <ProductPicture media={item.product.media} style={styles.productPicture} missing="none" />
+      <View style={styles.productText}>
+        <Text style={styles.productName} numberOfLines={2}>
+          {item.product.name}
+        </Text>
+        <Text style={styles.productPrice}>{priceText(item.product.price)}</Text>
+      </View>
+      <Text style={styles.quantity}>{kgText(item.quantity)}</Text>
+    </View>
+  );
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
+        <View style={styles.head}>
+          <Text style={styles.title} accessibilityRole="header">
+            {offer.title}
+          </Text>
+          <Text style={styles.description}>
+            {offer.description ? offer.description : 'No description'}
+          </Text>
+        </View>
+
+        <FlatList
+          data={lines}
+          renderItem={renderItem}
+          keyExtractor={(line) => keyOfProduct(line.product)}
+          style={styles.products}
+          contentContainerStyle={styles.productsContent}
+          ListEmptyComponent={<Text style={styles.muted}>This offer holds no products.</Text>}
+        />
+
+        <View style={styles.addressBlock}>
+          <Text style={styles.label}>Delivery Address:</Text>
+          {addresses.length === 0 ? (
+            <Pressable
+              onPress={handleAddAddress}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.addAddress, pressed && styles.pressed]}
+            >
+              <Text style={styles.addAddressText}>+ Add Address</Text>
+            </Pressable>
+          ) : (
+            <View style={styles.pickerBox}>
+              <Picker
+                selectedValue={addressId}
+                onValueChange={(_value, index) => setAddressId(addresses[index]?.id)}
+                accessibilityLabel="Delivery address"
+                style={styles.picker}
+                mode="dropdown"
+                testID="offer-address-picker"
+              >
+                {addresses.map((address) => (
+                  <Picker.Item
+                    key={address.id}
+                    label={`${address.label}, ${address.city}`}
+                    value={address.id}
+                  />
+                ))}
+              </Picker>
+            </View>
+          )}
+        </View>
+
+        <View style={styles.footer}>
+          <Text style={styles.total}>{`Total: ETB ${total.toFixed(2)}`}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              style={({ pressed }) => [
+                styles.button,
+                styles.closeButton,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.closeText}>Close</Text>
+            </Pressable>
+            <Pressable
+              onPress={handlePurchase}
+              disabled={ordering || products.length === 0}
+              accessibilityRole="button"
+              accessibilityLabel="Purchase"
+              accessibilityState={{ disabled: ordering || products.length === 0, busy: ordering }}
+              style={({ pressed }) => [
+                styles.button,
+                styles.purchaseButton,
+                (ordering || products.length === 0) && styles.disabled,
+                pressed && styles.pressed,
+              ]}
+            >
+              {ordering ? (
+                <ActivityIndicator color={white} />
+              ) : (
+                <Text style={styles.purchaseText}>Purchase</Text>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor },
+  head: {
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 16,
+    backgroundColor: white,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
+  },
+  title: { fontSize: 26, fontWeight: '800', color: mainColor },
+  description: { fontSize: 15, color: mutedTextColor, marginTop: 6, lineHeight: 21 },
+  products: { flex: 1 },
+  productsContent: { padding: 16, gap: 12 },
+  productRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: white,
+    borderRadius: 14,
+    padding: 12,
+    boxShadow: '0 1px 6px rgba(0, 0, 0, 0.06)',
+  },
+  productPicture: { width: 60, height: 60, borderRadius: 10 },
+  productText: { flex: 1, marginLeft: 14 },
+  productName: { fontSize: 16, fontWeight: '700', color: textColor },
+  productPrice: { fontSize: 14, color: secondaryColor, fontWeight: '600', marginTop: 4 },
+  quantity: { fontSize: 14, fontWeight: '600', color: textColor, marginLeft: 8 },
+  muted: { fontSize: 15, color: mutedTextColor, textAlign: 'center', marginTop: 24 },
+  addressBlock: { paddingHorizontal: 20, paddingBottom: 12 },
+  label: { fontSize: 15, fontWeight: '700', color: textColor, marginBottom: 8 },
+  addAddress: {
+    alignSelf: 'flex-start',
+    borderWidth: 1.5,
+    borderColor: activeColor,
+    borderStyle: 'dashed',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  addAddressText: { color: activeColor, fontWeight: '700', fontSize: 15 },
+  pickerBox: {
+    backgroundColor: white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    overflow: 'hidden',
+  },
+  picker: { minHeight: 48, fontSize: 15, color: textColor, borderWidth: 0, paddingHorizontal: 10 },
+  footer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#CCCCCC',
+    backgroundColor: white,
+    paddingHorizontal: 20,
+    paddingTop: 14,
+    paddingBottom: 16,
+  },
+  total: { fontSize: 20, fontWeight: '800', color: secondaryColor, marginBottom: 14 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  button: {
+    flex: 1,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeButton: { backgroundColor: '#EEEEEE' },
+  closeText: { fontSize: 16, fontWeight: '700', color: textColor },
+  purchaseButton: { backgroundColor: secondaryColor },
+  purchaseText: { fontSize: 16, fontWeight: '700', color: white },
+  disabled: { opacity: 0.6 },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { dangerColor, mutedTextColor, secondaryColor, textColor, white } from '../app/theme';
+import type { Product } from '../services/records';
+import { addItem } from '../state/cart/cartSlice';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { searchProducts } from '../state/products/productsThunks';
+import { SearchResultCell } from './catalogue/SearchResultCell';
+
+const PANEL_MAX_WIDTH = 600;
+const PANEL_PADDING = 16;
+const CELL_GAP = 12;
+
+/** What the sheet shows: the held results whose name contains the text, ignoring case. */
+export function matchingProducts(products: readonly Product[], text: string): Product[] {
+  if (text === '') return [...products];
+  const wanted = text.toLowerCase();
+  return products.filter((product) =>
+    String(product.name ?? '')
+      .toLowerCase()
+      .includes(wanted),
+  );
+}
+
+const keyOfProduct = (product: Product) => String(product.id);
+
+/**
+ * The search sheet over the home screen. Every change of the text asks for results; what
+ * arrives is filtered once more by the current text, so a late answer for an earlier, shorter
+ * text shows only what also matches now.
+ */
+export function SearchModal({ onClose }: { onClose: () => void }) {
+  const dispatch = useAppDispatch();
+  const products = useAppSelector((state) => state.product.products);
+  const loading = useAppSelector((state) => state.product.loading);
+  const error = useAppSelector((state) => state.product.error);
+  const [text, setText] = useState('');
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const panelWidth = Math.min(windowWidth * 0.95, PANEL_MAX_WIDTH);
+  const cellWidth = (panelWidth - 2 * PANEL_PADDING - CELL_GAP) / 2;
+
+  useEffect(() => {
+    void dispatch(searchProducts(text));
+  }, [text, dispatch]);
+
+  const shown = useMemo(() => matchingProducts(products, text), [products, text]);
+
+  const handleProductSelect = onClose;
+  const handleAddToCart = useCallback(
+    (product: Product) => {
+      dispatch(addItem(product));
+    },
+    [dispatch],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => (
+      <SearchResultCell
+        product={item}
+        width={cellWidth}
+        onSelect={handleProductSelect}
+        onAddToCart={handleAddToCart}
+      />
+    ),
+    [cellWidth, handleProductSelect, handleAddToCart],
+  );
+
+  const showNothingFound = shown.length === 0 && !loading && text.trim() !== '';
+
+  return (
+    // Only "Close" or choosing a result closes the sheet.
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.panel, { width: panelWidth, maxHeight: windowHeight * 0.8 }]}
+          accessibilityViewIsModal
+        >
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder="Search"
+            placeholderTextColor={mutedTextColor}
+            autoFocus
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            accessibilityLabel="Search"
+            style={styles.input}
+          />
+          {loading ? <Text style={styles.status}>Searching products...</Text> : null}
+          {error ? <Text style={[styles.status, styles.error]}>{`Error: ${error}`}</Text> : null}
+          {showNothingFound ? (
+            <Text style={styles.nothing}>No products found.</Text>
+          ) : (
+            <FlatList
+              data={shown}
+              renderItem={renderItem}
+              keyExtractor={keyOfProduct}
+              numColumns={2}
+              columnWrapperStyle={styles.row}
+              keyboardShouldPersistTaps="handled"
+              style={styles.results}
+              testID="search-results"
+            />
+          )}
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)', alignItems: 'center' },
+  panel: {
+    marginTop: 56,
+    backgroundColor: white,
+    borderRadius: 20,
+    padding: PANEL_PADDING,
+    boxShadow: '0 12px 32px rgba(0, 0, 0, 0.3)',
+  },
+  input: {
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    backgroundColor: '#FAFAFA',
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: textColor,
+  },
+  status: { marginTop: 10, fontSize: 14, color: mutedTextColor },
+  error: { color: dangerColor },
+  nothing: { marginVertical: 28, fontSize: 15, color: mutedTextColor, textAlign: 'center' },
+  results: { flexShrink: 1, marginTop: 14 },
+  row: { justifyContent: 'space-between' },
+  close: {
+    marginTop: 12,
+    height: 46,
+    borderRadius: 12,
+    backgroundColor: secondaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  closeText: { color: white, fontSize: 16, fontWeight: '700' },
+});

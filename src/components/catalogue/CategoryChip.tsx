@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { activeColor, mutedTextColor, textColor, white } from '../../app/theme';
+import type { Category } from '../../services/records';
+
+const CHIP_GREY = '#EEEEEE';
+
+type Props = { category: Category; selected: boolean; onSelect: (name: string) => void };
+
+/** A round category chip with the category's picture and its name under it. */
+export const CategoryChip = memo(function CategoryChip({ category, selected, onSelect }: Props) {
+  return (
+    <Pressable
+      onPress={() => onSelect(category.name)}
+      accessibilityRole="button"
+      accessibilityLabel={category.name}
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+    >
+      <View style={[styles.circle, selected && styles.circleSelected]}>
+        {category.image ? (
+          <Image source={{ uri: category.image }} style={styles.image} resizeMode="contain" />
+        ) : (
+          <Text style={[styles.noImage, selected && styles.noImageSelected]}>No Image</Text>
+        )}
+      </View>
+      <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={1}>
+        {category.name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: { width: 76, alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+  circle: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    backgroundColor: CHIP_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleSelected: { backgroundColor: activeColor, boxShadow: '0 3px 8px rgba(34, 139, 34, 0.35)' },
+  image: { width: 40, height: 40 },
+  noImage: { fontSize: 11, color: mutedTextColor },
+  noImageSelected: { color: white },
+  name: { marginTop: 6, fontSize: 13, color: textColor },
+  nameSelected: { color: activeColor, fontWeight: '700' },
+});

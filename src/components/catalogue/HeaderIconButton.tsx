@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { textColor } from '../../app/theme';
+import type { MaterialIconName } from '../icons';
+import { MaterialCommunityIcons } from '../icons';
+import { CountBadge } from './CountBadge';
+
+type Props = {
+  icon: MaterialIconName;
+  label: string;
+  count?: number;
+  onPress: () => void;
+  testID?: string;
+};
+
+/** A round glyph button of the header, with a count badge over its top right corner. */
+export function HeaderIconButton({ icon, label, count = 0, onPress, testID }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={count > 0 ? `${label}, ${count}` : label}
+      hitSlop={6}
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <View>
+        <MaterialCommunityIcons name={icon} size={26} color={textColor} />
+        <CountBadge count={count} testID={testID ? `${testID}-badge` : undefined} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F2F5F2',
+  },
+  pressed: { opacity: 0.6 },
+});

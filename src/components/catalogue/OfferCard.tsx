@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { activeColor, mainColor, mutedTextColor, textColor, white } from '../../app/theme';
+import type { Offer } from '../../services/records';
+import { firstPictureUrl } from '../format';
+
+export const OFFER_GREEN = '#DFFFD6';
+
+type Props = { offer: Offer; width: number; onShopNow: (offer: Offer) => void };
+
+/** One card of the offers carousel: what the offer is, and its first product's picture. */
+export const OfferCard = memo(function OfferCard({ offer, width, onShopNow }: Props) {
+  const products = Array.isArray(offer.products) ? offer.products : [];
+  const picture = firstPictureUrl(products[0]?.media);
+  return (
+    <View style={[styles.card, { width }]} testID={`offer-card-${offer.id}`}>
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={2}>
+          {offer.title}
+        </Text>
+        <Text style={styles.description} numberOfLines={3}>
+          {offer.description ? offer.description : 'No description available'}
+        </Text>
+        <Pressable
+          onPress={() => onShopNow(offer)}
+          accessibilityRole="button"
+          accessibilityHint={`Opens the offer ${offer.title}`}
+          style={({ pressed }) => [styles.shopNow, pressed && styles.pressed]}
+        >
+          <Text style={styles.shopNowText}>Shop Now</Text>
+        </Pressable>
+      </View>
+      <View style={styles.pictureColumn}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
+        ) : (
+          <Text style={styles.noImage}>No Image</Text>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: 200,
+    borderRadius: 15,
+    backgroundColor: OFFER_GREEN,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 18,
+    overflow: 'hidden',
+  },
+  text: { flex: 1, marginRight: 12 },
+  title: { fontSize: 20, fontWeight: '800', color: mainColor },
+  description: { fontSize: 14, color: textColor, marginTop: 6, lineHeight: 19 },
+  shopNow: {
+    alignSelf: 'flex-start',
+    marginTop: 14,
+    backgroundColor: white,
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.1)',
+  },
+  pressed: { opacity: 0.7 },
+  shopNowText: { color: activeColor, fontWeight: '700', fontSize: 14 },
+  pictureColumn: { width: 100, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 100, height: 100 },
+  noImage: { fontSize: 13, color: mutedTextColor },
+});

@@ -1,0 +1,40 @@
+import type { ImageStyle, StyleProp } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { Media } from '../../services/records';
+import { firstPictureUrl } from '../format';
+
+export const PICTURE_PLACEHOLDER = '#E6E6E6';
+
+type Props = {
+  media: Media[] | null | undefined;
+  style: StyleProp<ImageStyle>;
+  /** "block": a plain grey block of the same size when there is no picture; "none": empty space. */
+  missing?: 'block' | 'none';
+  resizeMode?: 'cover' | 'contain';
+};
+
+/** A product's first picture, or a stand-in of the same size. */
+export function ProductPicture({ media, style, missing = 'block', resizeMode = 'cover' }: Props) {
+  const url = firstPictureUrl(media);
+  if (!url) {
+    return (
+      <View
+        style={[style as StyleProp<ImageStyle>, missing === 'block' && styles.block]}
+        testID="picture-missing"
+      />
+    );
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      style={style}
+      resizeMode={resizeMode}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: PICTURE_PLACEHOLDER },
+});

@@ -1,0 +1,94 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textColor, white } from '../../app/theme';
+import type { Product } from '../../services/records';
+import { priceText } from '../format';
+import { FontAwesome } from '../icons';
+import { ProductPicture } from './ProductPicture';
+
+const STAR_GOLD = '#FFB400';
+
+type Props = {
+  product: Product;
+  width: number;
+  onSelect: () => void;
+  onAddToCart: (product: Product) => void;
+};
+
+/** One search result: pressing it anywhere but its add button chooses it. */
+export const SearchResultCell = memo(function SearchResultCell({
+  product,
+  width,
+  onSelect,
+  onAddToCart,
+}: Props) {
+  const hasMedia = Array.isArray(product.media) && product.media.length > 0;
+  return (
+    <Pressable
+      onPress={onSelect}
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      style={({ pressed }) => [styles.cell, { width }, pressed && styles.pressed]}
+      testID={`search-result-${product.id}`}
+    >
+      <View style={styles.pictureArea}>
+        {hasMedia ? (
+          <ProductPicture
+            media={product.media}
+            style={styles.picture}
+            resizeMode="contain"
+            missing="none"
+          />
+        ) : null}
+        <Pressable
+          onPress={() => onAddToCart(product)}
+          accessibilityRole="button"
+          accessibilityLabel={`Add ${product.name} to cart`}
+          hitSlop={6}
+          style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+        >
+          <FontAwesome name="plus" size={14} color={textColor} />
+        </Pressable>
+      </View>
+      <Text style={styles.name} numberOfLines={1}>
+        {product.name}
+      </Text>
+      <View style={styles.rating}>
+        <FontAwesome name="star" size={12} color={STAR_GOLD} />
+        <Text style={styles.ratingText}> 4.8 (287)</Text>
+      </View>
+      <Text style={styles.price}>{priceText(product.price)}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { marginBottom: 14 },
+  pressed: { opacity: 0.8 },
+  pictureArea: {
+    height: 120,
+    borderRadius: 14,
+    backgroundColor: '#F4F6F4',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '80%', height: '80%' },
+  add: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.18)',
+  },
+  addPressed: { transform: [{ scale: 0.92 }] },
+  name: { marginTop: 8, fontSize: 15, fontWeight: '600', color: textColor },
+  rating: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  ratingText: { fontSize: 12, color: '#777777' },
+  price: { marginTop: 3, fontSize: 15, fontWeight: '700', color: textColor },
+});
