@@ -1,5 +1,236 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { backgroundColor, mutedTextColor, secondaryColor, white } from '../app/theme';
+import { AddressForm } from '../components/address/AddressForm';
+import type { AddressFormValues } from '../components/address/addressForm';
+import {
+  addressBody,
+  EMPTY_ADDRESS_FORM,
+  formValuesFromAddress,
+} from '../components/address/addressForm';
+import { AddressRow } from '../components/address/AddressRow';
+import { MaterialCommunityIcons } from '../components/icons';
+import { ScreenHeader } from '../components/orders/ScreenHeader';
+import type { Address } from '../services/records';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import {
+  addAddressRequest,
+  deleteAddressRequest,
+  getAddressRequest,
+  updateAddressRequest,
+} from '../state/user/userThunks';
+
+const BUSY_BLUE = '#3498db';
+const ERROR_RED = '#e74c3c';
+const NO_ADDRESSES: Address[] = [];
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
 
 export function AddressScreen() {
-  return <PlaceholderScreen title="AddressScreen" />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user.user);
+  const addresses = user?.address ?? NO_ADDRESSES;
+  const addressesLoading = useAppSelector((state) => state.user.addressesLoading);
+  const addressesError = useAppSelector((state) => state.user.addressesError);
+  const loading = useAppSelector((state) => state.user.loading);
+  const error = useAppSelector((state) => state.user.error);
+
+  // The form lives with the screen, so its values survive the busy view that replaces it.
+  const { control, handleSubmit, reset, formState } = useForm<AddressFormValues>({
+    defaultValues: EMPTY_ADDRESS_FORM,
+  });
+  const [formOpen, setFormOpen] = useState(false);
+  const [addressId, setAddressId] = useState<number | null>(null);
+  const [expandedId, setExpandedId] = useState<number | null>(null);
+
+  useEffect(() => {
+    dispatch(getAddressRequest());
+  }, [dispatch]);
+
+  const closeForm = () => {
+    setFormOpen(false);
+    setAddressId(null);
+    reset(EMPTY_ADDRESS_FORM);
+  };
+
+  const handleAddressPress = useCallback((id: number) => {
+    setExpandedId((current) => (current === id ? null : id));
+  }, []);
+
+  const handleAddAddress = () => {
+    setFormOpen(true);
+    setAddressId(null);
+    setExpandedId(null);
+    reset(EMPTY_ADDRESS_FORM);
+  };
+
+  const handleEditAddress = useCallback(
+    (address: Address) => {
+      setAddressId(address.id);
+      setFormOpen(true);
+      setExpandedId(null);
+      reset(formValuesFromAddress(address));
+    },
+    [reset],
+  );
+
+  const handleDeleteAddress = useCallback(
+    (id: number) => {
+      dispatch(deleteAddressRequest(id));
+    },
+    [dispatch],
+  );
+
+  const handleBack = () => {
+    if (!formOpen && addressId === null) navigation.goBack();
+    else closeForm();
+  };
+
+  const onSubmit = async (values: AddressFormValues) => {
+    const body = addressBody(values, user?.id);
+    const editing = addressId !== null;
+    try {
+      if (editing) {
+        await dispatch(updateAddressRequest({ addressId, address: body })).unwrap();
+      } else {
+        await dispatch(addAddressRequest(body)).unwrap();
+      }
+      closeForm();
+      showMessage({
+        message: `Address ${editing ? 'updated' : 'added'} successfully!`,
+        type: 'success',
+      });
+    } catch {
+      // The failure text itself stays in the section's error and shows in the busy view.
+      showMessage({ message: 'Failed to process request.', type: 'danger' });
+    }
+  };
+
+  if (addressesLoading || loading) {
+    return (
+      <View style={[styles.screen, styles.center]}>
+        <ActivityIndicator size="large" color={BUSY_BLUE} />
+        <Text style={styles.busyText}>
+          {addressesLoading ? 'Loading Addresses...' : 'Saving Address...'}
+        </Text>
+        {error ? <Text style={styles.busyError}>{error}</Text> : null}
+      </View>
+    );
+  }
+
+  if (addressesError) {
+    return (
+      <View style={[styles.screen, styles.center]}>
+        <Text style={styles.errorText}>Error loading addresses: {addressesError}</Text>
+        <Pressable
+          onPress={() => dispatch(getAddressRequest())}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const title = !formOpen
+    ? 'Manage Addresses'
+    : addressId === null
+      ? 'Add New Address'
+      : 'Edit Address';
+
+  const addButton = (
+    <Pressable
+      onPress={handleAddAddress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name="plus" size={22} color={white} />
+      <Text style={styles.addText}>Add New Address</Text>
+    </Pressable>
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScreenHeader title={title} backIcon="arrow-left" onBack={handleBack} />
+      {formOpen ? (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <AddressForm
+            control={control}
+            editing={addressId !== null}
+            submitting={formState.isSubmitting}
+            onSave={handleSubmit(onSubmit)}
+          />
+        </ScrollView>
+      ) : (
+        <FlatList
+          data={addresses}
+          keyExtractor={(address) => String(address.id)}
+          renderItem={({ item }) => (
+            <AddressRow
+              address={item}
+              expanded={expandedId === item.id}
+              onPress={handleAddressPress}
+              onEdit={handleEditAddress}
+              onDelete={handleDeleteAddress}
+            />
+          )}
+          ItemSeparatorComponent={Gap}
+          ListEmptyComponent={<Text style={styles.empty}>No addresses stored yet.</Text>}
+          ListFooterComponent={addButton}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  busyText: { marginTop: 14, fontSize: 16, color: mutedTextColor },
+  busyError: { marginTop: 8, fontSize: 14, color: ERROR_RED, textAlign: 'center' },
+  errorText: { fontSize: 15, color: ERROR_RED, textAlign: 'center', marginBottom: 16 },
+  retry: {
+    backgroundColor: secondaryColor,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 28,
+  },
+  retryText: { color: white, fontWeight: '700', fontSize: 15 },
+  pressed: { opacity: 0.7 },
+  content: { padding: 16, paddingBottom: 32 },
+  gap: { height: 12 },
+  empty: { textAlign: 'center', fontSize: 15, color: mutedTextColor, marginVertical: 24 },
+  addButton: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: secondaryColor,
+    borderRadius: 12,
+    paddingVertical: 14,
+  },
+  addText: { marginLeft: 8, color: white, fontWeight: '700', fontSize: 16 },
+});

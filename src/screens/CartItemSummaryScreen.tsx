@@ -1,5 +1,214 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function CartItemSummaryScreen() {
-  return <PlaceholderScreen title="CartItemSummaryScreen" />;
+import type { RootScreenProps } from '../app/routes';
+import { backgroundColor, mutedTextColor, secondaryColor, textColor, white } from '../app/theme';
+import { CartItemSummaryItem } from '../components/CartItemSummaryItem';
+import { priceText, sumTotal } from '../components/format';
+import { AddressChooser } from '../components/orders/AddressChooser';
+import { cartItemKey } from '../components/orders/cartItemKey';
+import { ScreenHeader } from '../components/orders/ScreenHeader';
+import { showAlert } from '../platform/alert';
+import type { Address, CartItem } from '../services/records';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { resetOrderState } from '../state/user/userSlice';
+import { getAddressRequest, saveOrderRequest } from '../state/user/userThunks';
+
+const NO_ADDRESSES: Address[] = [];
+const ERROR_RED = '#e74c3c';
+
+/** The cart's total: price × quantity summed over every item, from 0. */
+export function calculateTotalPrice(items: readonly CartItem[]): number {
+  return sumTotal(items);
 }
+
+const renderItem = ({ item }: { item: CartItem }) => <CartItemSummaryItem item={item} />;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemSummary'>) {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const items = useAppSelector((state) => state.cart.items);
+  const userToken = useAppSelector((state) => state.user.user?.token);
+  const addresses = useAppSelector((state) => state.user.user?.address) ?? NO_ADDRESSES;
+  const addressesLoading = useAppSelector((state) => state.user.addressesLoading);
+  const addressesError = useAppSelector((state) => state.user.addressesError);
+  const ordering = useAppSelector((state) => state.user.ordering);
+  const [chosenId, setChosenId] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (userToken) dispatch(getAddressRequest());
+  }, [userToken, dispatch]);
+
+  // The first address (by position) is chosen while nothing is. A choice whose address has left
+  // the list is dropped, so that the selector never shows one address while another is sent.
+  // Adjusted while rendering, so the selector never shows a frame without its choice.
+  if (chosenId === null || !addresses.some((address) => address.id === chosenId)) {
+    const next = addresses[0]?.id ?? null;
+    if (next !== chosenId) setChosenId(next);
+  }
+
+  const handleGoBack = () => navigation.goBack();
+
+  // Outcomes are announced for purchases made here only, straight from their own result: the
+  // order flags are shared with the order history's status changes and survive restarts, so
+  // reacting to the flags alone would announce someone else's outcome as a placed order.
+  const handlePurchase = async () => {
+    if (chosenId === null) {
+      showAlert('Warning', 'Please select a delivery address.');
+      return;
+    }
+    const carts = items.map((item) => ({ product_id: item.id, quantity: item.quantity }));
+    const outcome = await dispatch(saveOrderRequest({ addressId: chosenId, carts }));
+    if (saveOrderRequest.fulfilled.match(outcome)) {
+      showAlert('Success', 'Order placed successfully!');
+      dispatch(resetOrderState());
+      navigation.replace('Payment', { orderId: outcome.payload.orderId });
+      return;
+    }
+    const message =
+      typeof outcome.payload === 'string' ? outcome.payload : (outcome.error.message ?? '');
+    showAlert('Error', `Failed to place order: ${message}`, [
+      { text: 'OK', onPress: () => dispatch(resetOrderState()) },
+    ]);
+  };
+
+  const header = (
+    <ScreenHeader title="Cart  Summary" backIcon="chevron-left" onBack={handleGoBack} />
+  );
+
+  if (items.length === 0) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <View style={styles.emptyBox}>
+          <Text style={styles.empty}>No items in the cart to summarize.</Text>
+        </View>
+      </View>
+    );
+  }
+
+  let addressSection: ReactNode;
+  if (addressesLoading) {
+    addressSection = <Text style={styles.note}>Loading ...</Text>;
+  } else if (addressesError) {
+    addressSection = <Text style={styles.error}>Error loading addresses: {addressesError}</Text>;
+  } else if (addresses.length > 0) {
+    addressSection = (
+      <AddressChooser addresses={addresses} chosenId={chosenId} onChoose={setChosenId} />
+    );
+  } else {
+    addressSection = (
+      <Pressable
+        onPress={() => navigation.navigate('MyAddress')}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.addAddress, pressed && styles.pressed]}
+      >
+        <Text style={styles.addAddressText}>Add New Address</Text>
+      </Pressable>
+    );
+  }
+
+  const footer = (
+    <View>
+      <View style={styles.totalBar}>
+        <Text style={styles.totalLabel}>Total:</Text>
+        <Text style={styles.totalValue}>{priceText(calculateTotalPrice(items))}</Text>
+      </View>
+      <View style={styles.addressCard}>
+        <Text style={styles.addressLabel}>Delivery Address:</Text>
+        {addressSection}
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      {header}
+      <FlatList
+        data={items}
+        keyExtractor={cartItemKey}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+      />
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}>
+        <Pressable
+          onPress={handlePurchase}
+          disabled={ordering}
+          accessibilityRole="button"
+          accessibilityLabel="Purchase"
+          accessibilityState={{ disabled: ordering, busy: ordering }}
+          style={({ pressed }) => [styles.purchase, pressed && styles.pressed]}
+        >
+          {ordering ? (
+            <ActivityIndicator color={white} testID="purchase-spinner" />
+          ) : (
+            <Text style={styles.purchaseText}>Purchase</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor },
+  content: { padding: 16 },
+  gap: { height: 12 },
+  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { fontSize: 16, color: mutedTextColor, textAlign: 'center' },
+  totalBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 16,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    backgroundColor: white,
+    borderRadius: 14,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.07)',
+  },
+  totalLabel: { fontSize: 17, fontWeight: '700', color: textColor },
+  totalValue: { fontSize: 19, fontWeight: '700', color: secondaryColor },
+  addressCard: {
+    marginTop: 12,
+    padding: 16,
+    backgroundColor: white,
+    borderRadius: 14,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.07)',
+  },
+  addressLabel: { fontSize: 15, fontWeight: '700', color: textColor, marginBottom: 10 },
+  note: { fontSize: 14, color: mutedTextColor },
+  error: { fontSize: 14, color: ERROR_RED },
+  addAddress: {
+    borderWidth: 1.5,
+    borderColor: secondaryColor,
+    borderStyle: 'dashed',
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  addAddressText: { color: secondaryColor, fontWeight: '700', fontSize: 15 },
+  pressed: { opacity: 0.7 },
+  bottom: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: white,
+    boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.06)',
+  },
+  purchase: {
+    backgroundColor: secondaryColor,
+    borderRadius: 12,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  purchaseText: { color: white, fontSize: 17, fontWeight: '700' },
+});

@@ -1,5 +1,87 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { MaterialCommunityIcons } from '../components/icons';
+import { useNavigation } from '@react-navigation/native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { backgroundColor, mutedTextColor, secondaryColor, white } from '../app/theme';
+import { CartItemComponent } from '../components/CartItemComponent';
+import { cartItemKey } from '../components/orders/cartItemKey';
+import { ScreenHeader } from '../components/orders/ScreenHeader';
+import type { CartItem } from '../services/records';
+import { useAppSelector } from '../state/hooks';
+
+const renderItem = ({ item }: { item: CartItem }) => <CartItemComponent item={item} />;
 
 export function CartScreen() {
-  return <PlaceholderScreen title="CartScreen" />;
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const items = useAppSelector((state) => state.cart.items);
+
+  const handleBack = () => navigation.goBack();
+  const handleOrderOpen = () => navigation.navigate('Order');
+  const handleGoToCheckout = () => navigation.navigate('CartItemSummary');
+
+  const ordersLink = (
+    <Pressable
+      onPress={handleOrderOpen}
+      accessibilityRole="link"
+      style={({ pressed }) => [styles.ordersLink, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name="format-list-bulleted" size={20} color={secondaryColor} />
+      <Text style={styles.ordersText}>Orders</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Cart" backIcon="chevron-left" onBack={handleBack} right={ordersLink} />
+      <FlatList
+        data={items}
+        keyExtractor={cartItemKey}
+        renderItem={renderItem}
+        contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={<Text style={styles.empty}>Your cart is empty.</Text>}
+      />
+      {items.length > 0 ? (
+        <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+          <Pressable
+            onPress={handleGoToCheckout}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.checkout, pressed && styles.pressed]}
+          >
+            <Text style={styles.checkoutText}>Go to checkout</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor },
+  ordersLink: { flexDirection: 'row', alignItems: 'center', padding: 6, borderRadius: 8 },
+  ordersText: { marginLeft: 4, fontSize: 15, fontWeight: '600', color: secondaryColor },
+  pressed: { opacity: 0.6 },
+  content: { padding: 16 },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  empty: { fontSize: 16, color: mutedTextColor },
+  gap: { height: 12 },
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: white,
+    boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.06)',
+  },
+  checkout: {
+    backgroundColor: secondaryColor,
+    borderRadius: 12,
+    paddingVertical: 15,
+    alignItems: 'center',
+  },
+  checkoutText: { color: white, fontSize: 17, fontWeight: '700' },
+});

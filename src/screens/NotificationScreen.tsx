@@ -1,5 +1,135 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { mutedTextColor, secondaryColor, white } from '../app/theme';
+import { NotificationCard } from '../components/notifications/NotificationCard';
+import { NotificationDetailDialog } from '../components/notifications/NotificationDetailDialog';
+import { ScreenHeader } from '../components/orders/ScreenHeader';
+import type { Notification } from '../services/records';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import {
+  fetchNotificationsRequest,
+  markAsReadRequest,
+} from '../state/notification/notificationSlice';
+
+const ERROR_RED = '#e74c3c';
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
 
 export function NotificationScreen() {
-  return <PlaceholderScreen title="NotificationScreen" />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const notifications = useAppSelector((state) => state.notification.notifications);
+  const loading = useAppSelector((state) => state.notification.loading);
+  const error = useAppSelector((state) => state.notification.error);
+  const currentPage = useAppSelector((state) => state.notification.currentPage);
+  const totalPages = useAppSelector((state) => state.notification.totalPages);
+  const [selected, setSelected] = useState<Notification | null>(null);
+
+  useEffect(() => {
+    dispatch(fetchNotificationsRequest());
+  }, [dispatch]);
+
+  const handleNotificationPress = useCallback(
+    (notification: Notification) => {
+      setSelected(notification);
+      if (!notification.read_at) dispatch(markAsReadRequest([notification.id]));
+    },
+    [dispatch],
+  );
+
+  // Only what is held is marked: pages not fetched yet are left alone.
+  const handleMarkAllAsRead = () => {
+    const unread = notifications.filter((n) => !n.read_at).map((n) => n.id);
+    if (unread.length > 0) dispatch(markAsReadRequest(unread));
+  };
+
+  const loadMore = () => {
+    if (currentPage < totalPages) dispatch(fetchNotificationsRequest({ page: currentPage + 1 }));
+  };
+
+  const markAll = (
+    <Pressable
+      onPress={handleMarkAllAsRead}
+      accessibilityRole="button"
+      hitSlop={6}
+      style={({ pressed }) => [styles.markAll, pressed && styles.pressed]}
+    >
+      <Text style={styles.markAllText}>Mark all as read</Text>
+    </Pressable>
+  );
+
+  let body;
+  if (loading && currentPage === 1) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={secondaryColor} testID="notifications-loading" />
+      </View>
+    );
+  } else if (error) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.error}>Error: {error}</Text>
+      </View>
+    );
+  } else if (notifications.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.note}>No notifications available.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={notifications}
+        keyExtractor={(n) => String(n.id)}
+        renderItem={({ item }) => (
+          <NotificationCard notification={item} onPress={handleNotificationPress} />
+        )}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.content}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          loading && currentPage > 1 ? (
+            <ActivityIndicator
+              size="small"
+              color={secondaryColor}
+              style={styles.more}
+              testID="notifications-loading-more"
+            />
+          ) : null
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title="Notifications"
+        backIcon="arrow-left-thin"
+        onBack={() => navigation.goBack()}
+        right={markAll}
+      />
+      {body}
+      <NotificationDetailDialog notification={selected} onClose={() => setSelected(null)} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  markAll: { paddingVertical: 6, paddingHorizontal: 4 },
+  pressed: { opacity: 0.6 },
+  markAllText: { fontSize: 13, fontWeight: '600', color: secondaryColor },
+  content: { padding: 16 },
+  gap: { height: 10 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: { fontSize: 15, color: mutedTextColor },
+  error: { fontSize: 15, color: ERROR_RED, textAlign: 'center' },
+  more: { marginVertical: 16 },
+});

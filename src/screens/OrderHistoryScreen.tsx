@@ -1,5 +1,198 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-export function OrderHistoryScreen() {
-  return <PlaceholderScreen title="OrderHistoryScreen" />;
+import { backgroundColor, mutedTextColor, secondaryColor, textColor, white } from '../app/theme';
+import { MaterialCommunityIcons } from '../components/icons';
+import type { StatusAnswer } from '../components/orders/OrderCard';
+import { OrderCard } from '../components/orders/OrderCard';
+import { OrderFilterMenu } from '../components/orders/OrderFilterMenu';
+import { filterLineText, passesFilter } from '../components/orders/orderFilters';
+import { ScreenHeader } from '../components/orders/ScreenHeader';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { fetchOrderHistory, updateOrderStatusRequest } from '../state/user/userThunks';
+
+const ERROR_RED = '#e74c3c';
+
+function Gap() {
+  return <View style={styles.gap} />;
 }
+
+/** Serves both the "orders" tab and the "Order" route; each instance fetches when created. */
+export function OrderHistoryScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const orders = useAppSelector((state) => state.user.orders);
+  const ordersLoading = useAppSelector((state) => state.user.ordersLoading);
+  const ordersError = useAppSelector((state) => state.user.ordersError);
+  const [unfolded, setUnfolded] = useState<Record<number, boolean>>({});
+  const [refreshing, setRefreshing] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [selectedFilter, setSelectedFilter] = useState<string | null>(null);
+
+  useEffect(() => {
+    dispatch(fetchOrderHistory());
+  }, [dispatch]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await dispatch(fetchOrderHistory());
+    setRefreshing(false);
+  };
+
+  const handleFilterSelect = (slug: string | null) => {
+    setSelectedFilter(slug);
+    setMenuOpen(false);
+  };
+
+  const handleGoBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const handleToggle = useCallback((orderId: number) => {
+    setUnfolded((flags) => ({ ...flags, [orderId]: !flags[orderId] }));
+  }, []);
+  const handlePay = useCallback(
+    (orderId: number) => navigation.navigate('Payment', { orderId }),
+    [navigation],
+  );
+  const handleAnswer = useCallback(
+    (orderId: number, statusSlug: StatusAnswer) => {
+      dispatch(updateOrderStatusRequest({ orderId, statusSlug }));
+    },
+    [dispatch],
+  );
+
+  const shown = useMemo(
+    () => orders.filter((order) => passesFilter(order, selectedFilter)),
+    [orders, selectedFilter],
+  );
+
+  let body;
+  if (ordersLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={secondaryColor} />
+        <Text style={styles.note}>Loading orders...</Text>
+      </View>
+    );
+  } else if (ordersError) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.error}>Error: {ordersError}</Text>
+      </View>
+    );
+  } else if (shown.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.note}>No orders found.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={shown}
+        keyExtractor={(order) => String(order.id)}
+        renderItem={({ item }) => (
+          <OrderCard
+            order={item}
+            unfolded={!!unfolded[item.id]}
+            onToggle={handleToggle}
+            onPay={handlePay}
+            onAnswer={handleAnswer}
+          />
+        )}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[secondaryColor]}
+            tintColor={secondaryColor}
+          />
+        }
+      />
+    );
+  }
+
+  const menuControl = (
+    <Pressable
+      onPress={() => setMenuOpen((open) => !open)}
+      accessibilityRole="button"
+      accessibilityLabel="Filter orders"
+      accessibilityState={{ expanded: menuOpen }}
+      hitSlop={8}
+      style={styles.menuControl}
+    >
+      <MaterialCommunityIcons name="dots-vertical" size={26} color={textColor} />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title="Order History"
+        backIcon="arrow-left"
+        onBack={handleGoBack}
+        right={menuControl}
+      />
+      <View style={styles.main}>
+        {selectedFilter !== null ? (
+          <Text style={styles.filterLine}>{filterLineText(selectedFilter)}</Text>
+        ) : null}
+        {body}
+        {menuOpen ? (
+          <>
+            {/* A press beside the menu closes it, as menus do. */}
+            <Pressable
+              style={styles.menuBackdrop}
+              onPress={() => setMenuOpen(false)}
+              accessible={false}
+              focusable={false}
+            />
+            <OrderFilterMenu
+              selected={selectedFilter}
+              onSelect={handleFilterSelect}
+              onClose={() => setMenuOpen(false)}
+            />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor },
+  main: { flex: 1 },
+  menuControl: { padding: 6, borderRadius: 20 },
+  menuBackdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 5 },
+  filterLine: {
+    marginTop: 12,
+    marginHorizontal: 16,
+    alignSelf: 'flex-start',
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: white,
+    color: secondaryColor,
+    fontSize: 13,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+  },
+  content: { padding: 16 },
+  gap: { height: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: { marginTop: 12, fontSize: 15, color: mutedTextColor },
+  error: { fontSize: 15, color: ERROR_RED, textAlign: 'center' },
+});

@@ -1,5 +1,88 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { MaterialCommunityIcons } from '../components/icons';
+import { useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function PaymentScreen() {
-  return <PlaceholderScreen title="PaymentScreen" />;
+import type { RootScreenProps } from '../app/routes';
+import { backgroundColor, mutedTextColor, textColor, white } from '../app/theme';
+import { ScreenHeader } from '../components/orders/ScreenHeader';
+import { showAlert } from '../platform/alert';
+import { logError } from '../platform/logger';
+import { WebPage } from '../platform/WebPage';
+import { postPay } from '../services/backend';
+import { useAppSelector } from '../state/hooks';
+
+type PaymentOption = { label: 'Tele Birr' | 'Chapa'; logo: ImageSourcePropType };
+
+const PAYMENT_OPTIONS: readonly PaymentOption[] = [
+  { label: 'Tele Birr', logo: require('../assets/telebirr.png') },
+  { label: 'Chapa', logo: require('../assets/chapa.png') },
+];
+
+export function PaymentScreen({ navigation, route }: RootScreenProps<'Payment'>) {
+  const { orderId } = route.params;
+  const token = useAppSelector((state) => state.user.token);
+  const userId = useAppSelector((state) => state.user.user?.id);
+  const [checkoutUrl, setCheckoutUrl] = useState('');
+
+  // Both options ask for the same thing: the backend decides which service's page it returns.
+  const handlePaymentOptionPress = async (label: PaymentOption['label']) => {
+    try {
+      const reply = await postPay(orderId, userId, token);
+      if (typeof reply.checkout_url === 'string' && reply.checkout_url !== '') {
+        setCheckoutUrl(reply.checkout_url);
+      }
+    } catch (error) {
+      logError(`Payment with ${label} for order ${orderId}`, error);
+      showAlert('Payment Failed', 'Something went wrong. Please try again.');
+    }
+  };
+
+  // Wherever the screen was opened from, leaving it leads to the main tabs.
+  const handleGoBack = () => navigation.navigate('Main');
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Payment Options" backIcon="chevron-left" onBack={handleGoBack} />
+      {checkoutUrl ? (
+        <WebPage url={checkoutUrl} title="Payment checkout page" testID="checkout-page" />
+      ) : (
+        <View style={styles.options}>
+          <Text style={styles.intro}>Choose how you want to pay for order #{orderId}</Text>
+          {PAYMENT_OPTIONS.map((option) => (
+            <Pressable
+              key={option.label}
+              onPress={() => handlePaymentOptionPress(option.label)}
+              accessibilityRole="button"
+              accessibilityLabel={option.label}
+              style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+            >
+              <Image source={option.logo} style={styles.logo} resizeMode="contain" />
+              <Text style={styles.optionLabel}>{option.label}</Text>
+              <MaterialCommunityIcons name="chevron-right" size={24} color={mutedTextColor} />
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor },
+  options: { padding: 16 },
+  intro: { fontSize: 15, color: mutedTextColor, marginBottom: 14, marginLeft: 4 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: white,
+    borderRadius: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    marginBottom: 12,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.07)',
+  },
+  pressed: { opacity: 0.7 },
+  logo: { width: 40, height: 40 },
+  optionLabel: { flex: 1, marginLeft: 14, fontSize: 17, fontWeight: '600', color: textColor },
+});

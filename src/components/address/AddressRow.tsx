@@ -1,0 +1,140 @@
+import { MaterialCommunityIcons } from '../icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { mutedTextColor, textColor, white } from '../../app/theme';
+import type { Address } from '../../services/records';
+import { isDefaultAddress } from './addressForm';
+
+type Props = {
+  address: Address;
+  expanded: boolean;
+  onPress: (id: number) => void;
+  onEdit: (address: Address) => void;
+  onDelete: (id: number) => void;
+};
+
+const EDIT_BLUE = '#3498db';
+const DELETE_RED = '#e74c3c';
+const DEFAULT_GREEN = '#4CAF50';
+
+function Detail({ caption, value }: { caption: string; value: unknown }) {
+  return (
+    <Text style={styles.detail}>
+      <Text style={styles.detailCaption}>{caption}</Text> {String(value ?? '')}
+    </Text>
+  );
+}
+
+/** One address of the book; a press outside its icons unfolds its details. */
+export const AddressRow = memo(function AddressRow({
+  address,
+  expanded,
+  onPress,
+  onEdit,
+  onDelete,
+}: Props) {
+  const isDefault = isDefaultAddress(address);
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <Pressable
+          style={styles.main}
+          onPress={() => onPress(address.id)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded }}
+          accessibilityHint="Shows or hides the details of this address"
+        >
+          <View style={styles.titleRow}>
+            <Text style={styles.label} numberOfLines={1}>
+              {address.label}
+            </Text>
+            {isDefault ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>Default</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.summary} numberOfLines={2}>
+            {[address.street_name, address.city, address.region].join(', ')}
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={() => onEdit(address)}
+          accessibilityRole="button"
+          accessibilityLabel={`Edit ${address.label}`}
+          hitSlop={6}
+          style={styles.icon}
+        >
+          <MaterialCommunityIcons name="pencil-outline" size={22} color={EDIT_BLUE} />
+        </Pressable>
+        <Pressable
+          onPress={() => onDelete(address.id)}
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${address.label}`}
+          hitSlop={6}
+          style={styles.icon}
+        >
+          <MaterialCommunityIcons name="trash-can-outline" size={22} color={DELETE_RED} />
+        </Pressable>
+        {/* The chevron is part of the row's press area, which is already the accessible toggle. */}
+        <Pressable
+          onPress={() => onPress(address.id)}
+          accessible={false}
+          focusable={false}
+          style={styles.icon}
+        >
+          <MaterialCommunityIcons
+            name={expanded ? 'chevron-up' : 'chevron-down'}
+            size={24}
+            color={mutedTextColor}
+          />
+        </Pressable>
+      </View>
+      {expanded ? (
+        <View style={styles.panel}>
+          <Detail caption="Street:" value={address.street_name || 'N/A'} />
+          <Detail caption="City:" value={address.city} />
+          <Detail caption="Region:" value={address.region} />
+          <Detail caption="Longitude:" value={address.longitude} />
+          <Detail caption="Latitude:" value={address.latitude} />
+          <Detail caption="Default:" value={isDefault ? 'Yes' : 'No'} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: white,
+    borderRadius: 14,
+    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 8,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.07)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  main: { flex: 1, paddingRight: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  label: { fontSize: 18, fontWeight: '700', color: textColor, flexShrink: 1 },
+  badge: {
+    marginLeft: 8,
+    backgroundColor: DEFAULT_GREEN,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  badgeText: { color: white, fontSize: 12, fontWeight: '700' },
+  summary: { fontSize: 14, color: mutedTextColor },
+  icon: { padding: 8 },
+  panel: {
+    marginTop: 10,
+    marginRight: 8,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: '#f2f2f2',
+  },
+  detail: { fontSize: 14, color: textColor, marginBottom: 4 },
+  detailCaption: { fontWeight: '700' },
+});

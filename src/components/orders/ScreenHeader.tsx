@@ -1,0 +1,56 @@
+import type { MaterialIconName } from '../icons';
+import { MaterialCommunityIcons } from '../icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { textColor, white } from '../../app/theme';
+
+type Props = {
+  title: string;
+  backIcon: MaterialIconName;
+  onBack: () => void;
+  /** Sits at the right end; the title stays centred whatever its width. */
+  right?: ReactNode;
+};
+
+/** The white bar on top of the checkout, order, notification and address screens. */
+export function ScreenHeader({ title, backIcon, onBack, right }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+      <View style={styles.side}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={8}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name={backIcon} size={28} color={textColor} />
+        </Pressable>
+      </View>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 10,
+    backgroundColor: white,
+    boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
+    zIndex: 2,
+  },
+  side: { width: 104, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
+  back: { padding: 6, borderRadius: 20 },
+  pressed: { opacity: 0.5 },
+  title: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: '700', color: textColor },
+});
