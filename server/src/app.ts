@@ -106,13 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   );
   registerMediaRoutes(app, context);
   await app.register(async (sandbox) => registerSandboxRoutes(sandbox, context));
-  const appPage = await registerWebApp(app, options.distDir);
-
-  app.setNotFoundHandler((request, reply) => {
-    const page = appPage(request, reply);
-    if (page) return page;
-    return reply.code(404).send({ message: 'Not found.' });
-  });
+  registerWebApp(app, options.distDir);
 
   return {
     app,

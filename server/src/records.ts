@@ -14,8 +14,7 @@ export type ProductRow = {
   unit: string;
 };
 
-const PRODUCT_COLUMNS =
-  'p.id, p.category_id, p.name, p.slug, p.description, p.price_cents, p.unit';
+const PRODUCT_COLUMNS = 'p.id, p.category_id, p.name, p.slug, p.description, p.price_cents, p.unit';
 
 export const productPictureUrl = (origin: string, slug: string): string =>
   `${origin}/media/products/${slug}.png`;
@@ -40,8 +39,7 @@ export type ProductRecord = ReturnType<typeof productRecord>;
 
 export function findProduct(db: DB, id: number): ProductRow | undefined {
   return db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`).get(id) as
-    | ProductRow
-    | undefined;
+    ProductRow | undefined;
 }
 
 export function productsOfCategory(db: DB, categoryId: number): ProductRow[] {
@@ -72,7 +70,12 @@ export function offerProducts(db: DB, offerId: number): ProductRow[] {
 export type CategoryRow = { id: number; name: string; slug: string };
 
 export function categoryRecord(row: CategoryRow, origin: string) {
-  return { id: row.id, name: row.name, slug: row.slug, image: categoryPictureUrl(origin, row.slug) };
+  return {
+    id: row.id,
+    name: row.name,
+    slug: row.slug,
+    image: categoryPictureUrl(origin, row.slug),
+  };
 }
 
 export type AddressRow = {
@@ -146,7 +149,13 @@ export type OrderRow = {
   updated_at: string;
 };
 
-type LineRow = { product_id: number; name: string; slug: string; price_cents: number; quantity: number };
+type LineRow = {
+  product_id: number;
+  name: string;
+  slug: string;
+  price_cents: number;
+  quantity: number;
+};
 
 export function orderLines(db: DB, orderId: number): LineRow[] {
   return db
@@ -187,13 +196,23 @@ export function findOrder(db: DB, id: number): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
 }
 
-export type NotificationRow = { id: number; content: string; created_at: string; read_at: string | null };
+export type NotificationRow = {
+  id: number;
+  content: string;
+  created_at: string;
+  read_at: string | null;
+};
 
 export function notificationRecord(row: NotificationRow) {
   return { id: row.id, content: row.content, created_at: row.created_at, read_at: row.read_at };
 }
 
-export function addNotification(db: DB, userId: number, content: string, at = new Date().toISOString()): number {
+export function addNotification(
+  db: DB,
+  userId: number,
+  content: string,
+  at = new Date().toISOString(),
+): number {
   return Number(
     db
       .prepare('INSERT INTO notifications (user_id, content, created_at) VALUES (?, ?, ?)')

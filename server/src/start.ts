@@ -17,7 +17,9 @@ async function main(): Promise<void> {
   const address = await server.listen(settings.port, settings.host);
   console.log(`Kivoro demo shop: ${address}`);
   console.log(`  data file     ${settings.dataFile}`);
-  console.log(`  demo customer ${settings.demo.phone} (its password: DEMO_PASSWORD, see server/README.md)`);
+  console.log(
+    `  demo customer ${settings.demo.phone} (its password: DEMO_PASSWORD, see server/README.md)`,
+  );
   if (settings.host === '0.0.0.0') {
     console.log('  listening on every network interface: phones on this network can reach it');
   }

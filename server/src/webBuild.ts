@@ -35,7 +35,10 @@ export function webBuildIsStale(outDir: string, root = REPO_ROOT): boolean {
 }
 
 /** Runs `expo export -p web` into `outDir`; the output goes to ours, or is collected on failure. */
-export function buildWeb(outDir: string, options: { quiet?: boolean; root?: string } = {}): Promise<void> {
+export function buildWeb(
+  outDir: string,
+  options: { quiet?: boolean; root?: string } = {},
+): Promise<void> {
   const root = options.root ?? REPO_ROOT;
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
@@ -55,7 +58,10 @@ export function buildWeb(outDir: string, options: { quiet?: boolean; root?: stri
 }
 
 /** Builds the web app into `outDir` unless the build there is up to date. */
-export async function ensureWebBuild(outDir: string, options: { quiet?: boolean } = {}): Promise<boolean> {
+export async function ensureWebBuild(
+  outDir: string,
+  options: { quiet?: boolean } = {},
+): Promise<boolean> {
   if (!webBuildIsStale(outDir)) return false;
   await buildWeb(outDir, options);
   return true;

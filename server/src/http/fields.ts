@@ -27,9 +27,19 @@ export const text = (field: string, max = 120) =>
 export const bounded = (field: string, min: number, max: number) => {
   const message = `The ${field} must be a number from ${min} to ${max}.`;
   return z
-    .union([z.number(), z.string().trim().regex(/^-?\d+(\.\d+)?$/).transform(Number)], {
-      errorMap: () => ({ message }),
-    })
+    .union(
+      [
+        z.number(),
+        z
+          .string()
+          .trim()
+          .regex(/^-?\d+(\.\d+)?$/)
+          .transform(Number),
+      ],
+      {
+        errorMap: () => ({ message }),
+      },
+    )
     .pipe(z.number({ message }).min(min, message).max(max, message));
 };
 

@@ -140,7 +140,13 @@ export const ellipse =
   };
 
 /** A pointed leaf (two arcs) of the given half length and half width, along `angle`. */
-export const leaf = (cx: number, cy: number, halfLength: number, halfWidth: number, angle = 0): Sdf => {
+export const leaf = (
+  cx: number,
+  cy: number,
+  halfLength: number,
+  halfWidth: number,
+  angle = 0,
+): Sdf => {
   const radius = (halfLength ** 2 + halfWidth ** 2) / (2 * halfWidth);
   const offset = radius - halfWidth;
   return (x, y) => {

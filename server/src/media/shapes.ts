@@ -47,7 +47,14 @@ function stem(c: Canvas, x0: number, y0: number, x1: number, y1: number, width =
 }
 
 /** A scatter of small dots inside a shape, the same every time. */
-function speckle(c: Canvas, inside: Sdf, colour: Rgb, radius: number, step: number, opacity: number) {
+function speckle(
+  c: Canvas,
+  inside: Sdf,
+  colour: Rgb,
+  radius: number,
+  step: number,
+  opacity: number,
+) {
   for (let y = 20; y < 240; y += step) {
     for (let x = 20 + ((y / step) % 2) * (step / 2); x < 240; x += step) {
       const jx = x + Math.sin(x * 12.9898 + y * 78.233) * step * 0.25;
@@ -91,10 +98,7 @@ const onion: Draw = (c, colour, accent) => {
   c.fill(body, shaded(colour, 128, 140, 80));
   for (const offset of [-38, -14, 14, 38]) {
     c.fill(
-      intersect(
-        taper(128 + offset * 0.3, 70, 0.9, 128 + offset, 150, 1.4),
-        circle(128, 150, 66),
-      ),
+      intersect(taper(128 + offset * 0.3, 70, 0.9, 128 + offset, 150, 1.4), circle(128, 150, 66)),
       lighten(colour, 0.35),
       0.7,
     );
@@ -218,7 +222,11 @@ const banana: Draw = (c, colour, accent) => {
     for (let i = 0; i <= 12; i++) {
       const t = i / 12;
       const angle = ((125 - 70 * t) * Math.PI) / 180;
-      points.push([128 + dx + 128 * Math.cos(angle), 30 + dy + 128 * Math.sin(angle), 5 + 19 * Math.sin(Math.PI * t)]);
+      points.push([
+        128 + dx + 128 * Math.cos(angle),
+        30 + dy + 128 * Math.sin(angle),
+        5 + 19 * Math.sin(Math.PI * t),
+      ]);
     }
     const body = union(
       ...points.slice(1).map(([x, y, r], i) => {
@@ -283,7 +291,10 @@ const greens: Draw = (c, colour, accent) => {
     const y = 210 - Math.cos(angle) * length - 40;
     const a = angle - Math.PI / 2;
     c.fill(leaf(x, y, length * 0.9, 32 * width, a), shaded(colour, x, y, length));
-    c.fill(capsule(128, 226, x + Math.cos(a) * length * 0.7, y + Math.sin(a) * length * 0.7, 3), accent);
+    c.fill(
+      capsule(128, 226, x + Math.cos(a) * length * 0.7, y + Math.sin(a) * length * 0.7, 3),
+      accent,
+    );
   }
 };
 
@@ -300,7 +311,14 @@ const florets: Draw = (c, colour, accent) => {
   ]) {
     c.fill(circle(x, y, r), shaded(colour, x, y, r, 0.45));
   }
-  speckle(c, union(circle(128, 96, 38), circle(82, 120, 32), circle(174, 120, 32)), darken(colour, 0.15), 2, 10, 0.5);
+  speckle(
+    c,
+    union(circle(128, 96, 38), circle(82, 120, 32), circle(174, 120, 32)),
+    darken(colour, 0.15),
+    2,
+    10,
+    0.5,
+  );
 };
 
 const herb: Draw = (c, colour, accent) => {
@@ -317,8 +335,24 @@ const herb: Draw = (c, colour, accent) => {
       const x = 128 + (tipX - 128) * t;
       const y = 222 + (tipY - 222) * t;
       const a = angle - Math.PI / 2;
-      leafWithVein(c, x - 18 * Math.cos(a + 0.9), y - 18 * Math.sin(a + 0.9), 18, 11, a - 0.9, colour);
-      leafWithVein(c, x - 18 * Math.cos(a - 0.9), y - 18 * Math.sin(a - 0.9), 18, 11, a + 0.9, colour);
+      leafWithVein(
+        c,
+        x - 18 * Math.cos(a + 0.9),
+        y - 18 * Math.sin(a + 0.9),
+        18,
+        11,
+        a - 0.9,
+        colour,
+      );
+      leafWithVein(
+        c,
+        x - 18 * Math.cos(a - 0.9),
+        y - 18 * Math.sin(a - 0.9),
+        18,
+        11,
+        a + 0.9,
+        colour,
+      );
     }
     leafWithVein(c, tipX, tipY - 12, 16, 10, angle - Math.PI / 2, colour);
   }
@@ -386,8 +420,16 @@ const pineapple: Draw = (c, colour, accent) => {
   const body = ellipse(128, 156, 56, 74);
   c.fill(body, shaded(colour, 128, 156, 74));
   for (let k = -6; k <= 6; k++) {
-    c.fill(intersect(capsule(60 + k * 24, 60, 200 + k * 24, 250, 1.4), body), darken(colour, 0.35), 0.6);
-    c.fill(intersect(capsule(196 + k * 24, 60, 56 + k * 24, 250, 1.4), body), darken(colour, 0.35), 0.6);
+    c.fill(
+      intersect(capsule(60 + k * 24, 60, 200 + k * 24, 250, 1.4), body),
+      darken(colour, 0.35),
+      0.6,
+    );
+    c.fill(
+      intersect(capsule(196 + k * 24, 60, 56 + k * 24, 250, 1.4), body),
+      darken(colour, 0.35),
+      0.6,
+    );
   }
 };
 
@@ -411,7 +453,11 @@ const watermelon: Draw = (c, colour, accent) => {
 };
 
 const pepper: Draw = (c, colour, accent) => {
-  const body = union(ellipse(96, 150, 44, 68, 0.12), ellipse(160, 150, 44, 68, -0.12), ellipse(128, 156, 44, 70));
+  const body = union(
+    ellipse(96, 150, 44, 68, 0.12),
+    ellipse(160, 150, 44, 68, -0.12),
+    ellipse(128, 156, 44, 70),
+  );
   c.fill(body, shaded(colour, 128, 150, 84));
   c.fill(ellipse(128, 156, 3, 54), darken(colour, 0.25), 0.5);
   c.fill(ellipse(128, 88, 26, 10), darken(accent, 0.1));

@@ -4,7 +4,14 @@ import type { DB } from '../db/database';
 import { nowIso } from '../db/database';
 import { HttpError } from '../http/errors';
 import type { OrderRow } from '../records';
-import { addNotification, birr, findOrder, findProduct, orderLines, orderTotalCents } from '../records';
+import {
+  addNotification,
+  birr,
+  findOrder,
+  findProduct,
+  orderLines,
+  orderTotalCents,
+} from '../records';
 import type { StatusSlug } from './statuses';
 import { statusNotice } from './statuses';
 
@@ -13,20 +20,25 @@ export type Line = { productId: number; quantity: number };
 /** Lines of the same product are one line: the app's cart may hold a product twice. */
 function mergeLines(lines: Line[]): Line[] {
   const merged = new Map<number, number>();
-  for (const line of lines) merged.set(line.productId, (merged.get(line.productId) ?? 0) + line.quantity);
+  for (const line of lines)
+    merged.set(line.productId, (merged.get(line.productId) ?? 0) + line.quantity);
   return [...merged].map(([productId, quantity]) => ({ productId, quantity }));
 }
 
 /** Whether the lines are exactly one offer's products, one kilogram of each. */
 function matchesAnOffer(db: DB, lines: Line[]): boolean {
   if (lines.some((line) => line.quantity !== 1)) return false;
-  const wanted = lines.map((line) => line.productId).sort((a, b) => a - b).join(',');
+  const wanted = lines
+    .map((line) => line.productId)
+    .sort((a, b) => a - b)
+    .join(',');
   const rows = db.prepare('SELECT offer_id, product_id FROM offer_products').all() as {
     offer_id: number;
     product_id: number;
   }[];
   const byOffer = new Map<number, number[]>();
-  for (const row of rows) byOffer.set(row.offer_id, [...(byOffer.get(row.offer_id) ?? []), row.product_id]);
+  for (const row of rows)
+    byOffer.set(row.offer_id, [...(byOffer.get(row.offer_id) ?? []), row.product_id]);
   return [...byOffer.values()].some((ids) => ids.sort((a, b) => a - b).join(',') === wanted);
 }
 
@@ -57,8 +69,15 @@ export function placeOrder(db: DB, userId: number, addressId: number, requested:
       `INSERT INTO order_lines (order_id, product_id, name, slug, price_cents, quantity, position)
        SELECT ?, id, name, slug, price_cents, ?, ? FROM products WHERE id = ?`,
     );
-    lines.forEach((line, position) => addLine.run(orderId, line.quantity, position, line.productId));
-    addNotification(db, userId, `Your order #${orderId} has been placed. Complete the payment to start the delivery.`, at);
+    lines.forEach((line, position) =>
+      addLine.run(orderId, line.quantity, position, line.productId),
+    );
+    addNotification(
+      db,
+      userId,
+      `Your order #${orderId} has been placed. Complete the payment to start the delivery.`,
+      at,
+    );
     return orderId;
   })();
 }
@@ -68,14 +87,23 @@ export function setOrderStatus(db: DB, orderId: number, slug: StatusSlug, notify
   const order = findOrder(db, orderId);
   if (!order) throw new HttpError(404, `There is no order #${orderId}.`);
   db.transaction(() => {
-    db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(slug, nowIso(), orderId);
+    db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(
+      slug,
+      nowIso(),
+      orderId,
+    );
     if (notify) addNotification(db, order.user_id, statusNotice(orderId, slug));
   })();
   return findOrder(db, orderId)!;
 }
 
 /** The customer's answer about a delivered order of theirs. */
-export function answerDelivery(db: DB, userId: number, orderId: number, slug: 'received' | 'not-received'): OrderRow {
+export function answerDelivery(
+  db: DB,
+  userId: number,
+  orderId: number,
+  slug: 'received' | 'not-received',
+): OrderRow {
   const order = findOrder(db, orderId);
   if (!order || order.user_id !== userId) throw new HttpError(404, 'Order not found.');
   if (order.status !== 'delivered') {
@@ -100,7 +128,12 @@ export type PaymentRow = {
 };
 
 /** Opens a checkout for a pending order of the customer. */
-export function openPayment(db: DB, userId: number, orderId: number, provider: Provider): PaymentRow {
+export function openPayment(
+  db: DB,
+  userId: number,
+  orderId: number,
+  provider: Provider,
+): PaymentRow {
   const order = findOrder(db, orderId);
   if (!order || order.user_id !== userId) throw new HttpError(404, 'Order not found.');
   if (order.status !== 'pending') throw new HttpError(422, 'This order has already been paid.');
@@ -135,8 +168,14 @@ export function completePayment(db: DB, paymentId: string): PaymentRow {
     const order = findOrder(db, payment.order_id)!;
     if (order.status !== 'pending') throw new HttpError(409, 'This order has already been paid.');
     const at = nowIso();
-    db.prepare("UPDATE payments SET status = 'paid', finished_at = ? WHERE id = ?").run(at, paymentId);
-    db.prepare("UPDATE orders SET status = 'processed', updated_at = ? WHERE id = ?").run(at, order.id);
+    db.prepare("UPDATE payments SET status = 'paid', finished_at = ? WHERE id = ?").run(
+      at,
+      paymentId,
+    );
+    db.prepare("UPDATE orders SET status = 'processed', updated_at = ? WHERE id = ?").run(
+      at,
+      order.id,
+    );
     addNotification(
       db,
       order.user_id,
@@ -151,7 +190,10 @@ export function cancelPayment(db: DB, paymentId: string): PaymentRow {
   const payment = findPayment(db, paymentId);
   if (!payment) throw new HttpError(404, 'This checkout does not exist.');
   if (payment.status === 'open') {
-    db.prepare("UPDATE payments SET status = 'cancelled', finished_at = ? WHERE id = ?").run(nowIso(), paymentId);
+    db.prepare("UPDATE payments SET status = 'cancelled', finished_at = ? WHERE id = ?").run(
+      nowIso(),
+      paymentId,
+    );
   }
   return findPayment(db, paymentId)!;
 }

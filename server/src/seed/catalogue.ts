@@ -164,14 +164,26 @@ export const CATALOGUE: SeedCategory[] = [
     name: 'Herbs',
     colour: '#3f9b6b',
     products: [
-      p('Coriander', 150, 'Fresh coriander leaves.', { shape: 'herb', colour: '#3f8f3a', accent: '#6a9a4a' }),
-      p('Parsley', 140, 'Flat-leaf parsley.', { shape: 'herb', colour: '#2f7d32', accent: '#5e8f3e' }),
+      p('Coriander', 150, 'Fresh coriander leaves.', {
+        shape: 'herb',
+        colour: '#3f8f3a',
+        accent: '#6a9a4a',
+      }),
+      p('Parsley', 140, 'Flat-leaf parsley.', {
+        shape: 'herb',
+        colour: '#2f7d32',
+        accent: '#5e8f3e',
+      }),
       p('Besobila (Holy Basil)', 200, 'Ethiopian basil, for berbere and kibbeh.', {
         shape: 'herb',
         colour: '#4c8c3c',
         accent: '#6b5a3a',
       }),
-      p('Mint', 160, 'Cool, fragrant mint.', { shape: 'herb', colour: '#4fae5a', accent: '#5a8f44' }),
+      p('Mint', 160, 'Cool, fragrant mint.', {
+        shape: 'herb',
+        colour: '#4fae5a',
+        accent: '#5a8f44',
+      }),
       p('Rosemary', 250, 'Siga metbesha, for roasts and tibs.', {
         shape: 'needles',
         colour: '#4a7a5a',
@@ -204,7 +216,10 @@ export const CATALOGUE: SeedCategory[] = [
         colour: '#8a5a36',
         accent: '#f4ecd8',
       }),
-      p('Taro (Godere)', 65, 'Godere, the creamy taro root.', { shape: 'tuber', colour: '#7d5a44' }),
+      p('Taro (Godere)', 65, 'Godere, the creamy taro root.', {
+        shape: 'tuber',
+        colour: '#7d5a44',
+      }),
       p('Carrot', 70, 'Sweet, crunchy carrots.', { shape: 'carrot', colour: '#f07f1c' }),
       p('Beetroot', 70, 'Earthy beetroots for salads.', {
         shape: 'beet',

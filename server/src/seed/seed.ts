@@ -21,8 +21,12 @@ function seedCatalogue(db: DB): Map<string, number> {
   );
   CATALOGUE.forEach((category, position) => {
     const categoryId = Number(
-      addCategory.run(category.name, slugOf(category.name), JSON.stringify({ colour: category.colour }), position)
-        .lastInsertRowid,
+      addCategory.run(
+        category.name,
+        slugOf(category.name),
+        JSON.stringify({ colour: category.colour }),
+        position,
+      ).lastInsertRowid,
     );
     for (const product of category.products) {
       const productId = addProduct.run(
@@ -44,7 +48,8 @@ function seedCatalogue(db: DB): Map<string, number> {
     const offerId = addOffer.run(offer.title, offer.description, position).lastInsertRowid;
     offer.products.forEach((name, i) => {
       const productId = ids.get(name);
-      if (productId === undefined) throw new Error(`Offer "${offer.title}" names no product "${name}"`);
+      if (productId === undefined)
+        throw new Error(`Offer "${offer.title}" names no product "${name}"`);
       addOfferProduct.run(offerId, productId, i);
     });
   });
@@ -60,19 +65,77 @@ type SeedOrder = {
 };
 
 const DEMO_ORDERS: SeedOrder[] = [
-  { addressIndex: 1, status: 'received', hoursAgo: 24 * 20, lines: [['Potato', 3], ['Carrot', 2], ['Cabbage', 1]] },
-  { addressIndex: 0, status: 'not-received', hoursAgo: 24 * 14, lines: [['Mango', 2], ['Papaya', 1]] },
-  { addressIndex: 0, status: 'delivered', hoursAgo: 24 * 6, lines: [['Tomato', 2], ['Red Onion', 3], ['Garlic', 1]] },
-  { addressIndex: 1, status: 'on-way', hoursAgo: 26, lines: [['Avocado', 2], ['Banana', 2]] },
-  { addressIndex: 0, status: 'processed', hoursAgo: 20, lines: [['Spinach', 1], ['Gomen (Collard Greens)', 2], ['Coriander', 1]] },
+  {
+    addressIndex: 1,
+    status: 'received',
+    hoursAgo: 24 * 20,
+    lines: [
+      ['Potato', 3],
+      ['Carrot', 2],
+      ['Cabbage', 1],
+    ],
+  },
+  {
+    addressIndex: 0,
+    status: 'not-received',
+    hoursAgo: 24 * 14,
+    lines: [
+      ['Mango', 2],
+      ['Papaya', 1],
+    ],
+  },
+  {
+    addressIndex: 0,
+    status: 'delivered',
+    hoursAgo: 24 * 6,
+    lines: [
+      ['Tomato', 2],
+      ['Red Onion', 3],
+      ['Garlic', 1],
+    ],
+  },
+  {
+    addressIndex: 1,
+    status: 'on-way',
+    hoursAgo: 26,
+    lines: [
+      ['Avocado', 2],
+      ['Banana', 2],
+    ],
+  },
+  {
+    addressIndex: 0,
+    status: 'processed',
+    hoursAgo: 20,
+    lines: [
+      ['Spinach', 1],
+      ['Gomen (Collard Greens)', 2],
+      ['Coriander', 1],
+    ],
+  },
   {
     addressIndex: 0,
     status: 'pending',
     hoursAgo: 5,
-    lines: [['Tomato', 1], ['Cucumber', 1], ['Lettuce', 1], ['Red Onion', 1], ['Lemon', 1]],
+    lines: [
+      ['Tomato', 1],
+      ['Cucumber', 1],
+      ['Lettuce', 1],
+      ['Red Onion', 1],
+      ['Lemon', 1],
+    ],
     fromOffer: true,
   },
-  { addressIndex: 0, status: 'pending', hoursAgo: 2, lines: [['Orange', 2], ['Strawberry', 1], ['Ginger', 1]] },
+  {
+    addressIndex: 0,
+    status: 'pending',
+    hoursAgo: 2,
+    lines: [
+      ['Orange', 2],
+      ['Strawberry', 1],
+      ['Ginger', 1],
+    ],
+  },
 ];
 
 const NOTICES = [
@@ -88,10 +151,18 @@ const NOTICES = [
   'Delivery to Bole and Kazanchis now arrives within two hours.',
 ];
 
-function seedDemoCustomer(db: DB, account: DemoAccount, passwordHash: string, products: Map<string, number>, now: number) {
+function seedDemoCustomer(
+  db: DB,
+  account: DemoAccount,
+  passwordHash: string,
+  products: Map<string, number>,
+  now: number,
+) {
   const userId = Number(
     db
-      .prepare('INSERT INTO users (name, phone_number, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO users (name, phone_number, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(account.name, account.phone, 'selam@example.com', passwordHash, hoursAgo(now, 24 * 30))
       .lastInsertRowid,
   );
@@ -100,12 +171,33 @@ function seedDemoCustomer(db: DB, account: DemoAccount, passwordHash: string, pr
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const addresses = [
-    { label: 'Home', street: 'Bole Medhanialem, Cameroon Street', lon: 38.7886, lat: 8.9967, isDefault: 1 },
-    { label: 'Office', street: 'Kazanchis, Africa Avenue', lon: 38.7634, lat: 9.0176, isDefault: 0 },
+    {
+      label: 'Home',
+      street: 'Bole Medhanialem, Cameroon Street',
+      lon: 38.7886,
+      lat: 8.9967,
+      isDefault: 1,
+    },
+    {
+      label: 'Office',
+      street: 'Kazanchis, Africa Avenue',
+      lon: 38.7634,
+      lat: 9.0176,
+      isDefault: 0,
+    },
   ].map((a) => ({
     id: Number(
-      addAddress.run(userId, a.label, a.street, 'Addis Ababa', 'Addis Ababa', a.lon, a.lat, a.isDefault, hoursAgo(now, 24 * 30))
-        .lastInsertRowid,
+      addAddress.run(
+        userId,
+        a.label,
+        a.street,
+        'Addis Ababa',
+        'Addis Ababa',
+        a.lon,
+        a.lat,
+        a.isDefault,
+        hoursAgo(now, 24 * 30),
+      ).lastInsertRowid,
     ),
     label: a.label,
   }));
@@ -122,9 +214,12 @@ function seedDemoCustomer(db: DB, account: DemoAccount, passwordHash: string, pr
     const address = addresses[order.addressIndex];
     const at = hoursAgo(now, order.hoursAgo);
     const orderId = Number(
-      addOrder.run(userId, address.id, address.label, order.status, order.fromOffer ? 1 : 0, at, at).lastInsertRowid,
+      addOrder.run(userId, address.id, address.label, order.status, order.fromOffer ? 1 : 0, at, at)
+        .lastInsertRowid,
     );
-    order.lines.forEach(([name, quantity], position) => addLine.run(orderId, quantity, position, products.get(name)));
+    order.lines.forEach(([name, quantity], position) =>
+      addLine.run(orderId, quantity, position, products.get(name)),
+    );
     return orderId;
   });
 
@@ -134,7 +229,10 @@ function seedDemoCustomer(db: DB, account: DemoAccount, passwordHash: string, pr
   const count = 28;
   for (let i = 0; i < count; i++) {
     const age = (count - i) * 19;
-    const content = NOTICES[i % NOTICES.length].replace('{order}', String(orderIds[i % orderIds.length]));
+    const content = NOTICES[i % NOTICES.length].replace(
+      '{order}',
+      String(orderIds[i % orderIds.length]),
+    );
     // The older ones have been read; the newest few are waiting.
     const readAt = i < count - 6 ? hoursAgo(now, age - 1) : null;
     addNotification.run(userId, content, hoursAgo(now, age), readAt);
@@ -142,8 +240,14 @@ function seedDemoCustomer(db: DB, account: DemoAccount, passwordHash: string, pr
 }
 
 /** Fills an empty database with the shop's catalogue and the demo customer. */
-export async function seedIfEmpty(db: DB, account: DemoAccount, now = Date.now()): Promise<boolean> {
-  const { count } = db.prepare('SELECT COUNT(*) AS count FROM categories').get() as { count: number };
+export async function seedIfEmpty(
+  db: DB,
+  account: DemoAccount,
+  now = Date.now(),
+): Promise<boolean> {
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM categories').get() as {
+    count: number;
+  };
   if (count > 0) return false;
   const passwordHash = await hashPassword(account.password);
   return db.transaction(() => {

@@ -75,7 +75,10 @@ export function registerAuthRoutes(app: FastifyInstance, { db, limiter }: Contex
     const row = db
       .prepare('SELECT id, password_hash FROM users WHERE phone_number = ?')
       .get(phone) as { id: number; password_hash: string } | undefined;
-    const valid = await verifyPassword(parsed.data.password, row?.password_hash ?? (await decoyHash()));
+    const valid = await verifyPassword(
+      parsed.data.password,
+      row?.password_hash ?? (await decoyHash()),
+    );
     if (!row || !valid) {
       limiter.recordFailure(phone);
       return reply
@@ -124,8 +127,11 @@ export function registerAuthRoutes(app: FastifyInstance, { db, limiter }: Contex
       throw error;
     }
     const user = userRecord(db, findUser(db, userId)!);
-    return reply
-      .code(201)
-      .send({ status: 'success', message: 'Account created.', user, token: issueToken(db, userId) });
+    return reply.code(201).send({
+      status: 'success',
+      message: 'Account created.',
+      user,
+      token: issueToken(db, userId),
+    });
   });
 }

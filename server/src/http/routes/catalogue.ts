@@ -25,7 +25,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: Context):
          LEFT JOIN products p ON p.category_id = c.id GROUP BY c.id ORDER BY c.position`,
       )
       .all() as (CategoryRow & { products_count: number })[];
-    return rows.map((row) => ({ ...categoryRecord(row, origin), products_count: row.products_count }));
+    return rows.map((row) => ({
+      ...categoryRecord(row, origin),
+      products_count: row.products_count,
+    }));
   });
 
   // The app asks for one category with a token when it has one, and without otherwise.
@@ -33,8 +36,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: Context):
     if (request.headers.authorization !== undefined) await signedIn(request, reply);
     const id = pathId(request.params.id, 'Category');
     const row = db.prepare('SELECT id, name, slug FROM categories WHERE id = ?').get(id) as
-      | CategoryRow
-      | undefined;
+      CategoryRow | undefined;
     if (!row) throw new HttpError(404, 'Category not found.');
     const origin = originOf(request);
     return {

@@ -42,7 +42,11 @@ export function registerFavoriteRoutes(app: FastifyInstance, context: Context): 
       .get(userId, productId) as FavoriteRow | undefined;
     if (existing) {
       db.prepare('DELETE FROM favorites WHERE id = ?').run(existing.id);
-      return { message: 'Removed from favourites.', removed: true, favorite: favoriteRecord(existing, origin) };
+      return {
+        message: 'Removed from favourites.',
+        removed: true,
+        favorite: favoriteRecord(existing, origin),
+      };
     }
     const id = Number(
       db

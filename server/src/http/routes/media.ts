@@ -25,11 +25,13 @@ export function registerMediaRoutes(app: FastifyInstance, { db }: Context): void
   const cache = new PictureCache();
 
   app.get<{ Params: { file: string } }>('/media/products/:file', async (request, reply) => {
-    const row = db.prepare('SELECT art FROM products WHERE slug = ?').get(slugOf(request.params.file)) as
-      | { art: string }
-      | undefined;
+    const row = db
+      .prepare('SELECT art FROM products WHERE slug = ?')
+      .get(slugOf(request.params.file)) as { art: string } | undefined;
     if (!row) throw new HttpError(404, 'Picture not found.');
-    const picture = cache.get(`product ${row.art}`, () => productPicture(JSON.parse(row.art) as Art));
+    const picture = cache.get(`product ${row.art}`, () =>
+      productPicture(JSON.parse(row.art) as Art),
+    );
     return sendPicture(request, reply, picture);
   });
 
@@ -45,6 +47,10 @@ export function registerMediaRoutes(app: FastifyInstance, { db }: Context): void
     ).map((row) => JSON.parse(row.art) as Art);
     const { colour } = JSON.parse(category.art) as { colour: string };
     const key = `category ${colour} ${members.map((art) => JSON.stringify(art)).join(' ')}`;
-    return sendPicture(request, reply, cache.get(key, () => categoryPicture(colour, members)));
+    return sendPicture(
+      request,
+      reply,
+      cache.get(key, () => categoryPicture(colour, members)),
+    );
   });
 }

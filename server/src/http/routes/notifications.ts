@@ -22,7 +22,8 @@ const readBody = z.object({
 
 function pageNumber(value: unknown): number {
   if (value === undefined || value === '') return 1;
-  if (typeof value === 'string' && /^\d{1,9}$/.test(value) && Number(value) >= 1) return Number(value);
+  if (typeof value === 'string' && /^\d{1,9}$/.test(value) && Number(value) >= 1)
+    return Number(value);
   throw new HttpError(422, 'The page must be a whole number of at least 1.');
 }
 

@@ -14,9 +14,18 @@ import { originOf } from '../origin';
 const MAX_KG = 1000;
 
 const quantity = z
-  .union([z.number(), z.string().regex(/^\d{1,6}$/).transform(Number)], {
-    errorMap: () => ({ message: 'Each quantity must be a whole number of kilograms.' }),
-  })
+  .union(
+    [
+      z.number(),
+      z
+        .string()
+        .regex(/^\d{1,6}$/)
+        .transform(Number),
+    ],
+    {
+      errorMap: () => ({ message: 'Each quantity must be a whole number of kilograms.' }),
+    },
+  )
   .pipe(
     z
       .number()
@@ -87,7 +96,12 @@ export function registerOrderRoutes(app: FastifyInstance, context: Context): voi
   app.post('/pay', { preHandler: signedIn }, async (request) => {
     const userId = callerOf(request);
     const body = parseBody(payBody, request.body);
-    const payment = openPayment(db, userId, body.order_id, body.provider ?? context.defaultProvider);
+    const payment = openPayment(
+      db,
+      userId,
+      body.order_id,
+      body.provider ?? context.defaultProvider,
+    );
     return {
       checkout_url: `${originOf(request)}/sandbox/${payment.provider}/${payment.id}`,
       payment_id: payment.id,

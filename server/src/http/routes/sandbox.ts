@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { PaymentRow, Provider } from '../../orders/orders';
-import { cancelPayment, completePayment, findPayment, PROVIDERS, providerName } from '../../orders/orders';
+import {
+  cancelPayment,
+  completePayment,
+  findPayment,
+  PROVIDERS,
+  providerName,
+} from '../../orders/orders';
 import { birr, findOrder, orderLines } from '../../records';
 import type { Context } from '../context';
 import { HttpError } from '../errors';

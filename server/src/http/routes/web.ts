@@ -1,10 +1,30 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const HASHED = /[\\/](_expo|assets)[\\/]/;
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
 const NOT_APP = /^\/(api|media|sandbox)(\/|$)/;
 
 const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Kivoro</title></head>
@@ -13,41 +33,71 @@ const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8"><t
 <p>Run <code>npm run build:web</code> (or start without <code>SKIP_WEB_BUILD=1</code>) and reload.</p>
 </body></html>`;
 
-/** Whether a request is for a page of the app (an address without a file extension). */
-function wantsAppPage(request: FastifyRequest): boolean {
-  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  const pathname = request.url.split('?')[0];
-  if (NOT_APP.test(pathname)) return false;
-  return !path.posix.basename(pathname).includes('.');
+/** Hashed bundles are kept for a year; index.html is checked on every visit. */
+function cacheControl(relative: string): string {
+  if (relative === 'index.html') return 'no-cache';
+  if (/^(_expo|assets)\//.test(relative)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+/** The file under `root` that a URL path names, or undefined when it names none (or climbs out). */
+function fileFor(root: string, pathname: string): { file: string; relative: string } | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const relative = path.posix.normalize(decoded).replace(/^\/+/, '') || 'index.html';
+  const file = path.resolve(root, relative);
+  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
+  try {
+    if (!fs.statSync(file).isFile()) return undefined;
+  } catch {
+    return undefined;
+  }
+  return { file, relative: path.relative(root, file).split(path.sep).join('/') };
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, relative: string) {
+  const stat = fs.statSync(file);
+  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  reply
+    .header('Cache-Control', cacheControl(relative))
+    .header('ETag', etag)
+    .header('Last-Modified', stat.mtime.toUTCString())
+    .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+  if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+  if (request.method === 'HEAD') return reply.header('Content-Length', stat.size).send();
+  return reply.send(fs.createReadStream(file));
 }
 
 /**
- * Serves the web build: hashed bundles are kept for a year, index.html is checked on every
- * visit, and any app address without a file of its own gets index.html (the app routes itself).
- * Returns the handler for requests that nothing else answered.
+ * Serves the web build at "/". Files are sent as they are; any other app address without a
+ * file extension gets index.html, since the app routes itself. Returns the handler for the
+ * requests that no route answered, or undefined for those that are not the web app's.
  */
-export async function registerWebApp(
-  app: FastifyInstance,
+export function webAppHandler(
   distDir: string | undefined,
-): Promise<(request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined> {
-  const built = distDir !== undefined && fs.existsSync(path.join(distDir, 'index.html'));
-  if (built) {
-    await app.register(fastifyStatic, {
-      root: distDir,
-      cacheControl: false,
-      setHeaders(reply, filePath) {
-        const value = filePath.endsWith('index.html')
-          ? 'no-cache'
-          : HASHED.test(filePath)
-            ? 'public, max-age=31536000, immutable'
-            : 'public, max-age=3600';
-        reply.header('Cache-Control', value);
-      },
-    });
-  }
+): (request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined {
+  const root = distDir ? path.resolve(distDir) : undefined;
   return (request, reply) => {
-    if (!wantsAppPage(request)) return undefined;
-    if (!built) return reply.code(200).type('text/html; charset=utf-8').send(NOT_BUILT);
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    if (request.method !== 'GET' && request.method !== 'HEAD') return undefined;
+    const pathname = request.url.split('?')[0];
+    if (NOT_APP.test(pathname)) return undefined;
+    const built = root !== undefined && fs.existsSync(path.join(root, 'index.html'));
+    const found = built ? fileFor(root, pathname) : undefined;
+    if (found) return sendFile(request, reply, found.file, found.relative);
+    if (path.posix.basename(pathname).includes('.')) return undefined;
+    if (!built) return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
+    return sendFile(request, reply, path.join(root, 'index.html'), 'index.html');
   };
+}
+
+export function registerWebApp(app: FastifyInstance, distDir: string | undefined) {
+  const handler = webAppHandler(distDir);
+  app.setNotFoundHandler(
+    (request, reply) => handler(request, reply) ?? reply.code(404).send({ message: 'Not found.' }),
+  );
 }
