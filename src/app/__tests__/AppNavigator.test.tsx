@@ -23,7 +23,7 @@ jest.mock('../BottomTabs', () => ({
 }));
 
 const routeNames = (ref: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>) =>
-  ref.getRootState().routes.map((route) => route.name);
+  (ref.getRootState()?.routes ?? []).map((route) => route.name);
 
 function renderNavigator() {
   const store = makeStore(undefined, { persist: false });
