@@ -1,10 +1,25 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist';
 
+import { secureStore } from '../platform/secureStore';
 import { cartReducer } from './cart/cartSlice';
 import { categoryReducer } from './category/categorySlice';
 import { favoriteReducer } from './favorite/favoriteSlice';
 import { notificationReducer } from './notification/notificationSlice';
+import { persistConfig } from './persistence/persistConfig';
+import { tokenSplittingStorage } from './persistence/tokenSplittingStorage';
 import { productsReducer } from './products/productsSlice';
 import { rootSaga } from './rootSaga';
 import { userReducer } from './user/userSlice';
@@ -21,14 +36,45 @@ export const rootReducer = combineReducers({
 
 export type AppState = ReturnType<typeof rootReducer>;
 
+export type MakeStoreOptions = {
+  /** Save to and restore from the device (once `persistStore` is called); tests may go without. */
+  persist?: boolean;
+  /** Sees every action on its way to the sections, in the order applied (for tests). */
+  onAction?: (action: UnknownAction) => void;
+};
+
+const observing =
+  (onAction: (action: UnknownAction) => void): Middleware =>
+  () =>
+  (next) =>
+  (action) => {
+    onAction(action as UnknownAction);
+    return next(action);
+  };
+
 /** Builds the store the way the app and every test do: sections, sagas and all. */
-export function makeStore(preloadedState?: Partial<AppState>) {
+export function makeStore(
+  preloadedState?: Partial<AppState>,
+  { persist = true, onAction }: MakeStoreOptions = {},
+) {
   const sagaMiddleware = createSagaMiddleware();
+  let startedWith: AppState | undefined;
+  // The saved-state bookkeeping (`_persist`) is redux-persist's own; the app never reads it.
+  const reducer = persist
+    ? (persistReducer(
+        persistConfig(tokenSplittingStorage(AsyncStorage, secureStore), () => startedWith),
+        rootReducer,
+      ) as unknown as typeof rootReducer)
+    : rootReducer;
   const store = configureStore({
-    reducer: rootReducer,
+    reducer,
     preloadedState,
-    middleware: (getDefault) => getDefault().concat(sagaMiddleware),
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).concat(onAction ? [observing(onAction), sagaMiddleware] : [sagaMiddleware]),
   });
+  startedWith = store.getState();
   sagaMiddleware.run(rootSaga);
   return store;
 }
@@ -37,3 +83,5 @@ export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 export const store = makeStore();
+// The restore begins now and nothing waits for it: screens show initial values until it lands.
+export const persistor = persistStore(store);

@@ -16,14 +16,14 @@ const initialMetrics = {
 export type RenderWithStoreOptions = Omit<RenderOptions, 'wrapper'> & {
   /** Sections to start from; the rest take their initial values. */
   preloadedState?: Partial<AppState>;
-  /** A store built by the test itself, instead of one from `preloadedState`. */
+  /** A store built by the test itself, instead of one from `preloadedState` (which never saves). */
   store?: AppStore;
 };
 
 /** Renders a screen or component the way the app shows it: over a real store and navigation. */
 export function renderWithStore(
   ui: ReactElement,
-  { preloadedState, store = makeStore(preloadedState), ...options }: RenderWithStoreOptions = {},
+  { preloadedState, store = makeStore(preloadedState, { persist: false }), ...options }: RenderWithStoreOptions = {},
 ) {
   function Wrapper({ children }: { children: ReactNode }) {
     return (

@@ -131,14 +131,15 @@ const userSlice = createSlice({
         state.loading = false;
         state.error = null;
         if (!state.user) return;
-        if (state.user.address) state.user.address.push(action.payload);
+        const list = state.user.address;
+        if (Array.isArray(list)) list.push(action.payload);
         else state.user.address = [action.payload];
       })
       .addCase(updateAddressRequest.fulfilled, (state, action) => {
         state.loading = false;
         state.error = null;
         const list = state.user?.address;
-        if (!list) return;
+        if (!Array.isArray(list)) return;
         list.forEach((entry, index) => {
           if (entry.id === action.payload.id) list[index] = action.payload;
         });
@@ -146,7 +147,7 @@ const userSlice = createSlice({
       .addCase(deleteAddressRequest.fulfilled, (state, action) => {
         state.loading = false;
         state.error = null;
-        if (state.user?.address) {
+        if (Array.isArray(state.user?.address)) {
           state.user.address = state.user.address.filter((entry) => entry.id !== action.payload);
         }
       })

@@ -1,0 +1,45 @@
+import type { PersistConfig, PersistedState } from 'redux-persist';
+
+import type { AppState } from '../store';
+import type { KeyValueStorage } from './tokenSplittingStorage';
+import { readSavedState } from './savedState';
+
+export const SAVED_STATE_KEY = 'root';
+
+const SECTIONS = ['user', 'cart', 'catagory', 'product', 'favorite', 'notification'] as const;
+
+/**
+ * How the restored copy meets the live state: each saved section replaces its live one, unless
+ * an action changed that section before the restore finished; then the live value stays, so
+ * nothing the customer did in that moment is lost.
+ */
+function keepEarlyChanges(startedWith: () => AppState | undefined) {
+  return (inbound: Partial<AppState>, _original: AppState, reduced: AppState): AppState => {
+    const start = startedWith();
+    const next = { ...reduced };
+    for (const key of SECTIONS) {
+      if (inbound[key] !== undefined && reduced[key] === start?.[key]) {
+        (next as Record<string, unknown>)[key] = inbound[key];
+      }
+    }
+    return next;
+  };
+}
+
+export function persistConfig(
+  storage: KeyValueStorage,
+  startedWith: () => AppState | undefined,
+): PersistConfig<AppState> {
+  return {
+    key: SAVED_STATE_KEY,
+    // The entry is exactly "root", not redux-persist's "persist:root".
+    keyPrefix: '',
+    storage,
+    stateReconciler: keepEarlyChanges(startedWith),
+    // No time limit on the restore: after one, a slow restore would be given up and the next save
+    // would overwrite the customer's saved copy with the initial state.
+    timeout: 0,
+    getStoredState: async () =>
+      readSavedState(await storage.getItem(SAVED_STATE_KEY)) as PersistedState,
+  };
+}

@@ -1,0 +1,43 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { customer, TOKEN } from '../test/fixtures';
+import type { AppState } from './store';
+import { makeStore } from './store';
+import { initialState as userInitial } from './user/userSlice';
+
+/** A real store that does not save, with every action it applies recorded in order. */
+export function startStore(preloadedState?: Partial<AppState>) {
+  const actions: UnknownAction[] = [];
+  const store = makeStore(preloadedState, {
+    persist: false,
+    onAction: (action) => actions.push(action),
+  });
+  return { store, actions, types: () => actions.map((action) => action.type) };
+}
+
+export function signedIn(token: string = TOKEN, user = customer): Partial<AppState> {
+  return {
+    user: { ...userInitial, user: { ...user, token }, token, isAuthenticated: true },
+  };
+}
+
+/** Retries the check until it passes or the time is up (real timers). */
+export async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+}
+
+export const pause = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The developer log, silenced and watched. */
+export function watchLog() {
+  return jest.spyOn(console, 'error').mockImplementation(() => undefined);
+}
