@@ -1,7 +1,6 @@
 // Device stores are faked at their module boundary: the key-value store with the library's own
 // in-memory mock, the credential store with a small map.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest mock factories load lazily
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
