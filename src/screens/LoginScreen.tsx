@@ -1,5 +1,81 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-export function LoginScreen() {
-  return <PlaceholderScreen title="LoginScreen" />;
+import type { RootScreenProps } from '../app/routes';
+import { mainColor } from '../app/theme';
+import { hasNoMessage, loginMessages } from '../components/account/accountForms';
+import type { LoginMessages } from '../components/account/accountForms';
+import { AuthLayout } from '../components/account/AuthLayout';
+import { FailureText } from '../components/account/FailureText';
+import { FooterLink } from '../components/account/FooterLink';
+import { PasswordField } from '../components/account/PasswordField';
+import { PhoneField } from '../components/account/PhoneField';
+import { normaliseLoginPhone } from '../components/account/phone';
+import { SubmitButton } from '../components/account/SubmitButton';
+import type { SignInBody } from '../services/records';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectIsAuthenticated, signInRequest } from '../state/user/userSlice';
+
+const noMessages: LoginMessages = { phone_number: '', password: '' };
+
+export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((state) => state.user.loading);
+  const error = useAppSelector((state) => state.user.error);
+  const isAuthenticated = useAppSelector(selectIsAuthenticated);
+
+  const [form, setForm] = useState<SignInBody>({ phone_number: '', password: '' });
+  const [messages, setMessages] = useState<LoginMessages>(noMessages);
+
+  useEffect(() => {
+    if (isAuthenticated) navigation.navigate('Main');
+  }, [isAuthenticated, navigation]);
+
+  const handleValidation = () => {
+    const found = loginMessages(form);
+    setMessages(found);
+    if (hasNoMessage(found)) dispatch(signInRequest(form));
+  };
+
+  return (
+    <AuthLayout title="Welcome Back!" subtitle="Log in to continue shopping." cardShare={0.6}>
+      <PhoneField
+        value={form.phone_number}
+        onChangeText={(text) =>
+          setForm((old) => ({ ...old, phone_number: normaliseLoginPhone(text) }))
+        }
+        message={messages.phone_number}
+        testID="login-phone"
+      />
+      <PasswordField
+        label="Password"
+        placeholder="Enter your password"
+        value={form.password}
+        onChangeText={(password) => setForm((old) => ({ ...old, password }))}
+        message={messages.password}
+        revealable
+        testID="login-password"
+      />
+      <Pressable
+        onPress={() => navigation.navigate('ForgetPassword', undefined, { pop: true })}
+        accessibilityRole="link"
+        hitSlop={8}
+        style={styles.forgot}
+      >
+        <Text style={styles.forgotText}>Forgot Password?</Text>
+      </Pressable>
+      <SubmitButton title="LOG IN" busy={loading} onPress={handleValidation} />
+      <FailureText message={error} />
+      <FooterLink
+        question="Don't have an account?"
+        link=" Sign up"
+        onPress={() => navigation.navigate('Signup', undefined, { pop: true })}
+      />
+    </AuthLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 18 },
+  forgotText: { color: mainColor, fontSize: 14, fontWeight: '600' },
+});

@@ -1,21 +1,103 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { secondaryColor } from '../app/theme';
-import { useAppSelector } from '../state/hooks';
+import { LAUNCH_LEAVE_DELAY_MS } from '../app/constants';
+import type { RootScreenProps } from '../app/routes';
+import { secondaryColor, white } from '../app/theme';
+import { introPages } from '../components/account/introPages';
+import { IntroPager } from '../components/account/IntroPager';
+import {
+  ALREADY_LAUNCHED_KEY,
+  parseSavedSignIn,
+  SAVED_SIGN_IN_KEY,
+} from '../components/account/launchEntries';
+import { logError } from '../platform/logger';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectIsAuthenticated, signInSuccess } from '../state/user/userSlice';
 
-/** Minimal launch screen: moves on to the main tabs or the welcome screen. */
-export function MainSplashScreen() {
-  const navigation = useNavigation();
-  const isAuthenticated = useAppSelector((state) => state.user.isAuthenticated);
+type Launched = 'unread' | 'yes' | 'no';
+
+/**
+ * The first screen of every start: the introduction on a first launch, otherwise straight on to
+ * the main tabs or the welcome screen, replacing itself so that it never stays underneath.
+ */
+export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) {
+  const dispatch = useAppDispatch();
+  const isAuthenticated = useAppSelector(selectIsAuthenticated);
+  const [page, setPage] = useState(0);
+  const [alreadyLaunched, setAlreadyLaunched] = useState<Launched>('unread');
+  const [checking, setChecking] = useState(true);
+  const [restoredSignIn, setRestoredSignIn] = useState(false);
+
   useEffect(() => {
-    const timer = setTimeout(() => navigation.reset({ index: 0, routes: [{ name: isAuthenticated ? 'Main' : 'Splash' }] }), 100);
-    return () => clearTimeout(timer);
-  }, [isAuthenticated, navigation]);
+    let shown = true;
+    (async () => {
+      try {
+        const flag = await AsyncStorage.getItem(ALREADY_LAUNCHED_KEY);
+        if (!shown) return;
+        setAlreadyLaunched(flag === 'true' ? 'yes' : 'no');
+        const saved = await AsyncStorage.getItem(SAVED_SIGN_IN_KEY);
+        if (!shown) return;
+        if (saved) {
+          dispatch(signInSuccess(parseSavedSignIn(saved)));
+          setRestoredSignIn(true);
+        }
+        setChecking(false);
+      } catch (error) {
+        logError('Launch check', error);
+        if (!shown) return;
+        setAlreadyLaunched('no');
+        setChecking(false);
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [dispatch]);
+
+  // A saved sign-in goes to the main tabs at once, as soon as the route map offers them.
+  useEffect(() => {
+    if (restoredSignIn && isAuthenticated) navigation.replace('Main');
+  }, [restoredSignIn, isAuthenticated, navigation]);
+
+  // A short wait lets a sign-in restored from the saved state still take the customer to "Main";
+  // any change of the three values starts the wait again.
+  useEffect(() => {
+    if (restoredSignIn || alreadyLaunched !== 'yes' || checking) return;
+    const wait = setTimeout(
+      () => navigation.replace(isAuthenticated ? 'Main' : 'Splash'),
+      LAUNCH_LEAVE_DELAY_MS,
+    );
+    return () => clearTimeout(wait);
+  }, [restoredSignIn, alreadyLaunched, checking, isAuthenticated, navigation]);
+
+  const handleNext = async () => {
+    if (page < introPages.length - 1) {
+      setPage(page + 1);
+      return;
+    }
+    try {
+      await AsyncStorage.setItem(ALREADY_LAUNCHED_KEY, 'true');
+      setAlreadyLaunched('yes');
+    } catch (error) {
+      // The last page stays, so another press tries again.
+      logError('Saving the first-launch flag', error);
+    }
+  };
+
+  if (alreadyLaunched === 'no' && !checking && !restoredSignIn) {
+    return <IntroPager pages={introPages} page={page} onNext={handleNext} />;
+  }
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator size="large" color={secondaryColor} />
+    <View style={styles.screen}>
+      {alreadyLaunched === 'yes' && checking ? (
+        <ActivityIndicator size="large" color={secondaryColor} accessibilityLabel="Loading" />
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,5 +1,68 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function UserProfileScreen() {
-  return <PlaceholderScreen title="UserProfileScreen" />;
+import type { RootScreenProps } from '../app/routes';
+import { backgroundColor, mutedTextColor, textColor, white } from '../app/theme';
+import { MaterialCommunityIcons } from '../components/icons';
+import { ScreenHeader } from '../components/orders/ScreenHeader';
+import { useAppSelector } from '../state/hooks';
+import { selectCurrentUser } from '../state/user/userSlice';
+
+function Detail({ caption, value }: { caption: string; value: string }) {
+  return (
+    <View style={styles.detail}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
 }
+
+export function UserProfileScreen({ navigation }: RootScreenProps<'UserProfileScreen'>) {
+  const user = useAppSelector(selectCurrentUser);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="User Profile" backIcon="arrow-left" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.avatar}>
+            <MaterialCommunityIcons name="account-circle" size={64} color={white} />
+          </View>
+          {user ? (
+            <>
+              <Detail caption="Name:" value={user.name} />
+              {user.email ? <Detail caption="Email:" value={user.email} /> : null}
+              {user.phone_number ? <Detail caption="Phone:" value={user.phone_number} /> : null}
+            </>
+          ) : (
+            <Text style={styles.guest}>Guest User</Text>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor },
+  content: { padding: 16 },
+  card: {
+    backgroundColor: white,
+    borderRadius: 20,
+    padding: 20,
+    boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
+  },
+  avatar: {
+    alignSelf: 'center',
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: '#BDBDBD',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  detail: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#F0F0F0' },
+  caption: { fontSize: 13, color: mutedTextColor, fontWeight: '600', marginBottom: 4 },
+  value: { fontSize: 17, color: textColor },
+  guest: { fontSize: 17, color: textColor, textAlign: 'center' },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { dangerColor } from '../../app/theme';
+
+/** The last failed request's message under a form's button; several messages, one per line. */
+export function FailureText({ message }: { message: string | null | undefined }) {
+  if (!message) return null;
+  return (
+    <Text style={styles.failure} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      {message}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: {
+    color: dangerColor,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 14,
+    lineHeight: 20,
+  },
+});

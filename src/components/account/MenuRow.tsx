@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { mutedTextColor, secondaryColor, textColor } from '../../app/theme';
+import type { MaterialIconName } from '../icons';
+import { MaterialCommunityIcons } from '../icons';
+
+type Props = {
+  caption: string;
+  icon: MaterialIconName;
+  chevron?: boolean;
+  selected?: boolean;
+  tone?: 'normal' | 'danger';
+  onPress: () => void;
+};
+
+export const SELECTED_ROW_COLOR = 'rgba(0, 255, 0, 0.1)';
+
+export function MenuRow({
+  caption,
+  icon,
+  chevron = false,
+  selected = false,
+  tone = 'normal',
+  onPress,
+}: Props) {
+  const color = tone === 'danger' ? '#d32f2f' : textColor;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: selected ? SELECTED_ROW_COLOR : 'transparent' },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.iconBox, tone === 'danger' && styles.dangerBox]}>
+        <MaterialCommunityIcons
+          name={icon}
+          size={22}
+          color={tone === 'danger' ? color : secondaryColor}
+        />
+      </View>
+      <Text style={[styles.caption, { color }]}>{caption}</Text>
+      {chevron ? (
+        <MaterialCommunityIcons name="chevron-right" size={24} color={mutedTextColor} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    marginVertical: 2,
+  },
+  pressed: { opacity: 0.7 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: '#EDF7EE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  dangerBox: { backgroundColor: '#FDECEC' },
+  caption: { flex: 1, fontSize: 16, fontWeight: '500' },
+});

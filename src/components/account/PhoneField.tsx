@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COUNTRY_CODE, PHONE_DIGITS } from '../../app/constants';
+import { mainColor, textColor } from '../../app/theme';
+import { Feather, MaterialCommunityIcons } from '../icons';
+import { TextField } from './TextField';
+
+type Props = {
+  value: string;
+  /** Receives the raw text; the form normalises it and hands the result back as `value`. */
+  onChangeText: (text: string) => void;
+  message?: string;
+  /** The registration form draws its phone with Feather's glyph, the login form with Material's. */
+  iconSet?: 'material' | 'feather';
+  testID?: string;
+};
+
+/** The national number after the fixed, uneditable "+251". */
+export function PhoneField({ value, onChangeText, message, iconSet = 'material', testID }: Props) {
+  const icon =
+    iconSet === 'feather' ? (
+      <Feather name="phone" size={18} color={mainColor} />
+    ) : (
+      <MaterialCommunityIcons name="phone" size={20} color={mainColor} />
+    );
+  return (
+    <TextField
+      label="Phone Number"
+      message={message}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder="9XXXXXXXX"
+      keyboardType="phone-pad"
+      inputMode="tel"
+      autoComplete="tel-national"
+      textContentType="telephoneNumber"
+      maxLength={PHONE_DIGITS}
+      testID={testID}
+      leading={
+        <View style={styles.code} accessibilityElementsHidden importantForAccessibility="no">
+          {icon}
+          <Text style={styles.codeText}>{COUNTRY_CODE}</Text>
+          <View style={styles.divider} />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  code: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+  codeText: { fontSize: 16, fontWeight: '600', color: textColor, marginLeft: 6 },
+  divider: { width: 1, height: 24, backgroundColor: '#D5DBD5', marginLeft: 10 },
+});

@@ -1,0 +1,46 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { secondaryColor, white } from '../../app/theme';
+
+type Props = {
+  title: string;
+  /** While busy the button shows a spinner in place of its title and ignores presses. */
+  busy: boolean;
+  onPress: () => void;
+  testID?: string;
+};
+
+export function SubmitButton({ title, busy, onPress, testID }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: busy, busy }}
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, busy && styles.busy]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={white} />
+      ) : (
+        <Text style={styles.title}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: secondaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+    boxShadow: '0 6px 14px rgba(76, 175, 80, 0.35)',
+  },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
+  busy: { opacity: 0.8 },
+  title: { color: white, fontSize: 16, fontWeight: '700', letterSpacing: 1.2 },
+});
