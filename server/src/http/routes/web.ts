@@ -95,9 +95,10 @@ export function webAppHandler(
   };
 }
 
-export function registerWebApp(app: FastifyInstance, distDir: string | undefined) {
+/** The web app answers every GET that no API, picture or checkout route took; the rest is a JSON 404. */
+export function registerWebApp(app: FastifyInstance, distDir: string | undefined): void {
   const handler = webAppHandler(distDir);
-  app.setNotFoundHandler(
-    (request, reply) => handler(request, reply) ?? reply.code(404).send({ message: 'Not found.' }),
-  );
+  const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Not found.' });
+  app.get('/*', (request, reply) => handler(request, reply) ?? notFound(reply));
+  app.setNotFoundHandler((_request, reply) => notFound(reply));
 }
