@@ -126,9 +126,10 @@ function indexedDbVault(factory: IDBFactory): Vault {
   };
 }
 
-function browserTokenStore(): SecureTokenStore {
-  const webCrypto = globalThis.crypto;
-  const factory = globalThis.indexedDB;
+export function browserTokenStore(
+  webCrypto: Crypto | undefined = globalThis.crypto,
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+): SecureTokenStore {
   if (!webCrypto?.subtle || !factory) return memoryTokenStore();
   const sealed = sealedTokenStore(indexedDbVault(factory), webCrypto);
   const memory = memoryTokenStore();

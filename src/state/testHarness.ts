@@ -22,11 +22,14 @@ export function signedIn(token: string = TOKEN, user = customer): Partial<AppSta
 }
 
 /** Retries the check until it passes or the time is up (real timers). */
-export async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
+export async function eventually(
+  check: () => void | Promise<void>,
+  timeoutMs = 2000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {
-      check();
+      await check();
       return;
     } catch (error) {
       if (Date.now() > deadline) throw error;

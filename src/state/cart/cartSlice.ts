@@ -29,7 +29,9 @@ const cartSlice = createSlice({
       else state.items.push({ ...action.payload, quantity: 1 });
     },
     deleteItem(state, action: PayloadAction<CartItem['id']>) {
-      state.items = state.items.filter((item) => item.id !== action.payload);
+      if (state.items.some((item) => item.id === action.payload)) {
+        state.items = state.items.filter((item) => item.id !== action.payload);
+      }
     },
     updateQuantity(state, action: PayloadAction<{ id: CartItem['id']; quantity: number }>) {
       const item = state.items.find((entry) => entry.id === action.payload.id);

@@ -38,9 +38,7 @@ export function* fetchSpecificCategorySaga(action: PayloadAction<string>) {
     const category: Category = yield call(getCategory, action.payload, token);
     yield put(fetchSpecificCategorySuccess(category));
   } catch (error) {
-    yield put(
-      fetchSpecificCategoryFailure(reportFailure('category/fetchSpecificCategory', error)),
-    );
+    yield put(fetchSpecificCategoryFailure(reportFailure('category/fetchSpecificCategory', error)));
   }
 }
 

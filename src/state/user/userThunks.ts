@@ -52,7 +52,10 @@ export const addAddressRequest = createUserThunk(
 
 export const updateAddressRequest = createUserThunk(
   'user/updateAddressRequest',
-  async ({ addressId, address }: UpdateAddressArgument, { getState, dispatch, rejectWithValue }) => {
+  async (
+    { addressId, address }: UpdateAddressArgument,
+    { getState, dispatch, rejectWithValue },
+  ) => {
     try {
       const reply = await api.updateAddress(addressId, address, getState().user.token);
       void dispatch(getAddressRequest());

@@ -1,0 +1,71 @@
+import { mango, tomato } from '../../test/fixtures';
+import { startStore } from '../testHarness';
+import { addItemSaga, deleteItemSaga, updateQuantitySaga } from './cartActions';
+import { addItem, deleteItem, resetCart, selectCartCount, updateQuantity } from './cartSlice';
+
+const fromCategory = { id: '12', name: 'Tomato', price: 45, media: tomato.media, quantity: 1 };
+
+describe('the cart', () => {
+  it('counts the same product twice as one item of quantity 2, keeping the first price', () => {
+    const { store } = startStore();
+    store.dispatch(addItemSaga(fromCategory));
+    store.dispatch(addItemSaga({ ...fromCategory, price: 99, name: 'Renamed' }));
+    expect(store.getState().cart.items).toEqual([{ ...fromCategory, quantity: 2 }]);
+    expect(selectCartCount(store.getState())).toBe(1);
+  });
+
+  it('tells the text id "12" from the number 12', () => {
+    const { store } = startStore();
+    store.dispatch(addItemSaga(fromCategory));
+    store.dispatch(addItem(tomato));
+    const items = store.getState().cart.items;
+    expect(items.map((item) => item.id)).toEqual(['12', 12]);
+    // An item added from search keeps the whole product record.
+    expect(items[1]).toEqual({ ...tomato, quantity: 1 });
+
+    store.dispatch(deleteItem(12));
+    expect(store.getState().cart.items.map((item) => item.id)).toEqual(['12']);
+  });
+
+  it('starts a new item at quantity 1 whatever quantity it came with', () => {
+    const { store } = startStore();
+    store.dispatch(addItem({ ...mango, quantity: 7 }));
+    expect(store.getState().cart.items[0].quantity).toBe(1);
+  });
+
+  it('sets a quantity directly and ignores ids it does not hold', () => {
+    const { store } = startStore();
+    store.dispatch(addItem(mango));
+    store.dispatch(updateQuantitySaga({ id: 21, quantity: 5 }));
+    expect(store.getState().cart.items[0].quantity).toBe(5);
+
+    const before = store.getState().cart;
+    store.dispatch(updateQuantity({ id: '21', quantity: 9 }));
+    store.dispatch(deleteItemSaga(99));
+    expect(store.getState().cart).toBe(before);
+  });
+
+  it('turns each request into exactly one cart action, applied before the sender goes on', () => {
+    const { store, types } = startStore();
+    store.dispatch(addItemSaga(fromCategory));
+    expect(store.getState().cart.items).toHaveLength(1);
+    store.dispatch(updateQuantitySaga({ id: '12', quantity: 3 }));
+    store.dispatch(deleteItemSaga('12'));
+    expect(types()).toEqual([
+      'cart/addItemSaga',
+      'cart/addItem',
+      'cart/updateQuantitySaga',
+      'cart/updateQuantity',
+      'cart/deleteItemSaga',
+      'cart/deleteItem',
+    ]);
+  });
+
+  it('empties, and stays empty when empty', () => {
+    const { store } = startStore();
+    store.dispatch(addItem(tomato));
+    store.dispatch(resetCart());
+    store.dispatch(resetCart());
+    expect(store.getState().cart.items).toEqual([]);
+  });
+});

@@ -1,0 +1,202 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Persistor } from 'redux-persist';
+import { persistStore } from 'redux-persist';
+
+import {
+  customer,
+  makeFavorite,
+  makeNotifications,
+  pendingOrder,
+  TOKEN,
+  tomato,
+} from '../../test/fixtures';
+import { addItem } from '../cart/cartSlice';
+import { initialState as categoryInitial } from '../category/categorySlice';
+import type { AppState } from '../store';
+import { makeStore, persistor as appPersistor, rootReducer } from '../store';
+import { signedIn, watchLog } from '../testHarness';
+import { logoutSuccess, initialState as userInitial } from '../user/userSlice';
+import { readSavedState, savedSectionSchemas } from './savedState';
+
+const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
+const initial = rootReducer(undefined, { type: 'init' });
+
+/** The saved copy in redux-persist's form: each section its own JSON text. */
+const savedCopy = (sections: Record<string, unknown>) =>
+  JSON.stringify(
+    Object.fromEntries(
+      Object.entries(sections).map(([key, value]) => [key, JSON.stringify(value)]),
+    ),
+  );
+
+const untilRestored = (persistor: Persistor) =>
+  new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+
+async function launch() {
+  const store = makeStore();
+  const persistor = persistStore(store);
+  await untilRestored(persistor);
+  return { store, persistor };
+}
+
+/** The six sections, without redux-persist's own bookkeeping. */
+function sectionsOf(state: AppState): AppState {
+  const copy: Partial<AppState> & { _persist?: unknown } = { ...state };
+  delete copy._persist;
+  return copy as AppState;
+}
+
+const savedRoot = async () => (await AsyncStorage.getItem('root')) ?? '';
+
+const richState = (): Partial<AppState> => ({
+  ...signedIn(),
+  cart: { items: [{ ...tomato, quantity: 3 }] },
+  favorite: { favorites: [makeFavorite()], loading: false, error: null },
+  notification: {
+    notifications: makeNotifications(2),
+    loading: false,
+    error: null,
+    currentPage: 1,
+    totalPages: 3,
+  },
+});
+
+beforeAll(async () => {
+  // The app's own store restores and saves once when its module loads; let it finish and stop.
+  await untilRestored(appPersistor);
+  await appPersistor.flush();
+  appPersistor.pause();
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+  watchLog();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('saving and restoring', () => {
+  it('keeps the token out of "root" and brings everything back at the next start', async () => {
+    const saved = richState();
+    const first = makeStore({ ...saved, user: { ...saved.user!, orders: [pendingOrder] } });
+    const firstPersistor = persistStore(first);
+    await untilRestored(firstPersistor);
+    first.dispatch(addItem(tomato));
+    await firstPersistor.flush();
+
+    const root = await savedRoot();
+    expect(root).not.toContain(TOKEN);
+    expect([...secureItems.values()]).toEqual([TOKEN]);
+
+    const { store } = await launch();
+    const state = store.getState();
+    expect(state.user).toMatchObject({
+      isAuthenticated: true,
+      token: TOKEN,
+      orders: [pendingOrder],
+    });
+    expect(state.user.user).toEqual({ ...customer, token: TOKEN });
+    expect(state.cart.items).toEqual([{ ...tomato, quantity: 4 }]);
+    expect(state.favorite).toEqual(saved.favorite);
+    expect(state.notification).toEqual(saved.notification);
+  });
+
+  it('clears every busy flag on restore', async () => {
+    await AsyncStorage.setItem(
+      'root',
+      savedCopy({
+        user: {
+          ...userInitial,
+          loading: true,
+          addressesLoading: true,
+          ordering: true,
+          ordersLoading: true,
+        },
+        catagory: { ...categoryInitial, loading: true },
+        product: { ...initial.product, loading: true, offersLoading: true },
+        favorite: { ...initial.favorite, loading: true },
+        notification: { ...initial.notification, loading: true },
+      }),
+    );
+    const { store } = await launch();
+    expect(sectionsOf(store.getState())).toEqual(initial);
+  });
+
+  it.each([
+    ['not JSON', '{"user": "{tru'],
+    ['a list', '[1, 2]'],
+    ['empty', ''],
+  ])('starts from the initial state when "root" is %s', async (_, root) => {
+    await AsyncStorage.setItem('root', root);
+    const { store } = await launch();
+    expect(sectionsOf(store.getState())).toEqual(initial);
+  });
+
+  it('drops only the sections that are not records of the right form', async () => {
+    await AsyncStorage.setItem(
+      'root',
+      JSON.stringify({
+        user: '"signed in"',
+        cart: JSON.stringify({ items: [{ ...tomato, quantity: 2 }] }),
+        favorite: JSON.stringify({ favorites: 'many' }),
+        notification: '{broken',
+      }),
+    );
+    const { store } = await launch();
+    const state = store.getState();
+    expect(state.cart.items).toEqual([{ ...tomato, quantity: 2 }]);
+    expect(state.user).toEqual(initial.user);
+    expect(state.favorite).toEqual(initial.favorite);
+    expect(state.notification).toEqual(initial.notification);
+  });
+
+  it('reads an older copy with the token in the clear, and the next save moves it', async () => {
+    const old = signedIn('clear-token');
+    await AsyncStorage.setItem('root', savedCopy({ user: old.user }));
+    const { store, persistor } = await launch();
+    expect(store.getState().user).toMatchObject({ token: 'clear-token', isAuthenticated: true });
+
+    store.dispatch(addItem(tomato));
+    await persistor.flush();
+    expect(await savedRoot()).not.toContain('clear-token');
+    expect([...secureItems.values()]).toEqual(['clear-token']);
+  });
+
+  it('forgets the kept token once the customer signs out', async () => {
+    const { store, persistor } = await launch();
+    store.dispatch({
+      type: 'user/signInSuccess',
+      payload: { user: customer, access_token: TOKEN },
+    });
+    await persistor.flush();
+    expect(secureItems.size).toBe(1);
+    store.dispatch(logoutSuccess());
+    await persistor.flush();
+    expect(secureItems.size).toBe(0);
+    const { store: next } = await launch();
+    expect(next.getState().user).toMatchObject({ token: null, isAuthenticated: false });
+  });
+
+  it('keeps what changed before the restore finished, and restores the rest', async () => {
+    await AsyncStorage.setItem('root', savedCopy(richState()));
+    secureItems.set('kivoro.bearerToken', TOKEN);
+    const store = makeStore();
+    const persistor = persistStore(store);
+    store.dispatch(addItem({ id: '77', name: 'Carrot', price: 20 }));
+    await untilRestored(persistor);
+    expect(store.getState().cart.items.map((item) => item.id)).toEqual(['77']);
+    expect(store.getState().favorite).toEqual(richState().favorite);
+    expect(store.getState().user.token).toBe(TOKEN);
+  });
+
+  it('accepts the initial state as a saved copy', () => {
+    for (const [key, schema] of Object.entries(savedSectionSchemas)) {
+      expect(schema.parse(initial[key as keyof AppState])).toEqual(initial[key as keyof AppState]);
+    }
+    expect(readSavedState(savedCopy(initial))).toEqual(initial);
+  });
+});
