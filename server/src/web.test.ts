@@ -1,12 +1,14 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { TestServer } from './testing/testServer';
 import { startTestServer } from './testing/testServer';
+import { webBuildIsStale } from './webBuild';
 
 let server: TestServer;
 beforeAll(async () => {
-  const distDir = fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'kivoro-dist-'));
+  const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivoro-dist-'));
   fs.mkdirSync(path.join(distDir, '_expo', 'static', 'js', 'web'), { recursive: true });
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
   fs.writeFileSync(
@@ -66,5 +68,24 @@ describe('the web app', () => {
       headers: { origin: 'https://evil.example' },
     });
     expect(refused.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the web build check', () => {
+  it('calls a build stale when it is missing or older than a source file', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kivoro-root-'));
+    const out = path.join(root, 'dist');
+    fs.mkdirSync(path.join(root, 'src', 'screens'), { recursive: true });
+    const source = path.join(root, 'src', 'screens', 'Home.tsx');
+    fs.writeFileSync(source, 'export {};');
+    expect(webBuildIsStale(out, root)).toBe(true);
+    fs.mkdirSync(out);
+    fs.writeFileSync(path.join(out, 'index.html'), '');
+    const built = Date.now() / 1000;
+    fs.utimesSync(source, built - 60, built - 60);
+    expect(webBuildIsStale(out, root)).toBe(false);
+    fs.utimesSync(source, built + 60, built + 60);
+    expect(webBuildIsStale(out, root)).toBe(true);
+    fs.rmSync(root, { recursive: true, force: true });
   });
 });

@@ -2,7 +2,18 @@ import { createHash } from 'node:crypto';
 
 import { PNG } from 'pngjs';
 
-import { Canvas, circle, darken, ellipse, hexRgb, lighten, mix } from './raster';
+import {
+  Canvas,
+  capsule,
+  circle,
+  darken,
+  ellipse,
+  hexRgb,
+  leaf,
+  lighten,
+  mix,
+  roundedRect,
+} from './raster';
 import type { Art } from './shapes';
 import { drawArt } from './shapes';
 
@@ -52,6 +63,16 @@ export function categoryPicture(colour: string, members: Art[], size = PICTURE_S
   });
   const ground = mix(hexRgb(colour), [255, 255, 255], 0.5);
   canvas.fill(ellipse(128, 236, 90, 6), ground, 0.3);
+  return encode(canvas);
+}
+
+/** The shop's little mark: a leaf on a green tile, for the browser tab. */
+export function iconPicture(size = 64): Picture {
+  const canvas = new Canvas(size);
+  canvas.fill(() => -1, [255, 255, 255]);
+  canvas.fill(roundedRect(8, 8, 248, 248, 56), hexRgb('#063b0a'));
+  canvas.fill(leaf(128, 128, 84, 46, -Math.PI / 4), hexRgb('#4caf50'));
+  canvas.fill(capsule(76, 180, 176, 80, 5), hexRgb('#063b0a'));
   return encode(canvas);
 }
 

@@ -3,6 +3,9 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Picture } from '../../media/pictures';
+import { iconPicture } from '../../media/pictures';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -82,6 +85,8 @@ export function webAppHandler(
   distDir: string | undefined,
 ): (request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined {
   const root = distDir ? path.resolve(distDir) : undefined;
+  // Used when the build brings no icon of its own.
+  let icon: Picture | undefined;
   return (request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return undefined;
     const pathname = request.url.split('?')[0];
@@ -89,6 +94,13 @@ export function webAppHandler(
     const built = root !== undefined && fs.existsSync(path.join(root, 'index.html'));
     const found = built ? fileFor(root, pathname) : undefined;
     if (found) return sendFile(request, reply, found.file, found.relative);
+    if (pathname === '/favicon.ico') {
+      icon ??= iconPicture();
+      return reply
+        .header('Cache-Control', 'public, max-age=86400')
+        .type('image/png')
+        .send(icon.png);
+    }
     if (path.posix.basename(pathname).includes('.')) return undefined;
     if (!built) return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
     return sendFile(request, reply, path.join(root, 'index.html'), 'index.html');

@@ -1,0 +1,53 @@
+import { assert, DEMO, test } from '../harness';
+
+type Reply = {
+  status: number;
+  body: { status?: string; access_token?: unknown; user?: { phone_number?: string } };
+};
+
+test('the app page loads without console errors and signs the demo customer in from the page', async (t) => {
+  const page = await t.newPage();
+  const response = await page.goto('/');
+  assert.equal(response?.status(), 200);
+  // The app has drawn something into its root element.
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  await page.waitForLoadState('networkidle');
+
+  const reply: Reply = await page.evaluate(async ({ phone, password }) => {
+    const result = await fetch('/api/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone_number: phone, password }),
+    });
+    return { status: result.status, body: await result.json() };
+  }, DEMO);
+  assert.equal(reply.status, 200);
+  assert.equal(reply.body.status, 'success');
+  assert.equal(typeof reply.body.access_token, 'string');
+  assert.equal(reply.body.user?.phone_number, DEMO.phone);
+  assert.deepEqual(t.consoleErrors, []);
+});
+
+test('a test can have a server of its own and move orders with the admin command', async (t) => {
+  const own = await t.startServer();
+  assert.notEqual(own.url, t.server.url);
+  const customer = await t.newCustomer(own);
+  const orders = async () => {
+    const reply = await fetch(`${own.url}/api/my-orders`, {
+      headers: { Authorization: `Bearer ${customer.token}` },
+    });
+    return (await reply.json()) as { id: number; status: { slug: string } }[];
+  };
+  assert.deepEqual(await orders(), []);
+
+  const listing = await t.adminOn(own, 'list-orders', DEMO.phone);
+  const delivered = /#(\d+)\s+pending/.exec(listing);
+  assert.ok(delivered, listing);
+  await t.adminOn(own, 'order-status', delivered[1], 'delivered');
+  assert.match(
+    await t.adminOn(own, 'list-orders', DEMO.phone),
+    new RegExp(`#${delivered[1]}\\s+delivered`),
+  );
+  // The shared server's data is untouched.
+  assert.match(await t.admin('list-orders', DEMO.phone), new RegExp(`#${delivered[1]}\\s+pending`));
+});
