@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { MainTabParamList } from '../../app/routes';
+import { SELECTED_ROW_COLOR } from '../../components/account/MenuRow';
+import { makeStore } from '../../state/store';
+import { initialState as userInitial } from '../../state/user/userSlice';
+import { customer, makeUser, onion, tomato, TOKEN } from '../../test/fixtures';
+import type { RenderWithStoreOptions } from '../../test/renderWithStore';
+import { ProfileScreen } from '../ProfileScreen';
+import { UserProfileScreen } from '../UserProfileScreen';
+import { renderStack, RouteProbe, TestStack } from './stackHarness';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+function MenuTab() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Menu" component={ProfileScreen} />
+    </Tab.Navigator>
+  );
+}
+
+function renderMenu(options?: RenderWithStoreOptions) {
+  return renderStack(
+    <>
+      <TestStack.Screen name="Main" component={MenuTab} />
+      <TestStack.Screen name="UserProfileScreen" component={UserProfileScreen} />
+      <TestStack.Screen name="MyAddress" component={RouteProbe} />
+    </>,
+    options,
+  );
+}
+
+const signedIn = (user = customer) => ({
+  user: { ...userInitial, isAuthenticated: true, user: { ...user, token: TOKEN }, token: TOKEN },
+});
+
+const row = (caption: string) => screen.getByRole('button', { name: caption });
+const captions = [
+  'My Profile',
+  'Delivery Address',
+  'Language',
+  'Help & Support',
+  'Privacy Policy',
+  'Terms & Conditions',
+  'Logout',
+];
+const highlighted = () =>
+  captions.filter(
+    (caption) =>
+      StyleSheet.flatten(row(caption).props.style).backgroundColor === SELECTED_ROW_COLOR,
+  );
+
+describe('ProfileScreen', () => {
+  it('shows the signed-in customer with the national 0 before the number', () => {
+    renderMenu({ preloadedState: signedIn() });
+    expect(screen.getByText('Abebe Kebede')).toBeOnTheScreen();
+    expect(screen.getByText('0911234567')).toBeOnTheScreen();
+  });
+
+  it('shows "Guest User" without a customer', () => {
+    renderMenu();
+    expect(screen.getByText('Guest User')).toBeOnTheScreen();
+  });
+
+  it('highlights the pressed row and moves the highlight with the next press', () => {
+    renderMenu({ preloadedState: signedIn() });
+    expect(highlighted()).toEqual([]);
+    fireEvent.press(row('Language'));
+    expect(highlighted()).toEqual(['Language']);
+    expect(row('Language')).toBeSelected();
+    expect(screen.queryByText(/shown/)).toBeNull();
+    fireEvent.press(row('Help & Support'));
+    expect(highlighted()).toEqual(['Help & Support']);
+  });
+
+  it('keeps "Delivery Address" highlighted after a visit to the address book', async () => {
+    renderMenu({ preloadedState: signedIn() });
+    fireEvent.press(row('Delivery Address'));
+    expect(await screen.findByText('MyAddress shown; stack: Main > MyAddress')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back from the stand-in' }));
+    expect(await screen.findByText('Abebe Kebede')).toBeOnTheScreen();
+    expect(highlighted()).toEqual(['Delivery Address']);
+  });
+
+  it('opens the user profile and comes back to the menu with the row still chosen', async () => {
+    renderMenu({ preloadedState: signedIn() });
+    fireEvent.press(row('My Profile'));
+    expect(await screen.findByText('User Profile')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(await screen.findByText('Abebe Kebede')).toBeOnTheScreen();
+    expect(highlighted()).toEqual(['My Profile']);
+  });
+
+  it('logs out without a question and leaves an empty cart for the next customer', async () => {
+    await AsyncStorage.multiSet([
+      ['user', '{}'],
+      ['token', 'old'],
+    ]);
+    const seen: string[] = [];
+    const store = makeStore(
+      {
+        ...signedIn(),
+        cart: {
+          items: [
+            { ...tomato, quantity: 2 },
+            { ...onion, quantity: 1 },
+          ],
+        },
+      },
+      { persist: false, onAction: (action: UnknownAction) => seen.push(action.type) },
+    );
+    renderMenu({ store });
+    fireEvent.press(row('Logout'));
+    await act(async () => undefined);
+
+    expect(seen).toEqual(['user/logoutRequest', 'user/logoutSuccess', 'cart/resetCart']);
+    expect(store.getState().cart.items).toEqual([]);
+    expect(store.getState().user).toMatchObject({
+      isAuthenticated: false,
+      user: null,
+      token: null,
+    });
+    expect(await AsyncStorage.multiGet(['user', 'token'])).toEqual([
+      ['user', null],
+      ['token', null],
+    ]);
+  });
+});
+
+describe('UserProfileScreen', () => {
+  function renderProfile(options?: RenderWithStoreOptions) {
+    return renderStack(
+      <TestStack.Screen name="UserProfileScreen" component={UserProfileScreen} />,
+      options,
+    );
+  }
+
+  it('shows name, e-mail and the number as stored', () => {
+    renderProfile({ preloadedState: signedIn() });
+    expect(screen.getByText('Name:')).toBeOnTheScreen();
+    expect(screen.getByText('Abebe Kebede')).toBeOnTheScreen();
+    expect(screen.getByText('Email:')).toBeOnTheScreen();
+    expect(screen.getByText('abebe@example.et')).toBeOnTheScreen();
+    expect(screen.getByText('Phone:')).toBeOnTheScreen();
+    expect(screen.getByText('911234567')).toBeOnTheScreen();
+  });
+
+  it('leaves out the e-mail line when the customer has none', () => {
+    renderProfile({ preloadedState: signedIn(makeUser({ email: '' })) });
+    expect(screen.queryByText('Email:')).toBeNull();
+    expect(screen.getByText('Name:')).toBeOnTheScreen();
+    expect(screen.getByText('Phone:')).toBeOnTheScreen();
+  });
+
+  it('shows "Guest User" without a customer', () => {
+    renderProfile();
+    expect(screen.getByText('Guest User')).toBeOnTheScreen();
+    expect(screen.queryByText('Name:')).toBeNull();
+  });
+});
