@@ -38,8 +38,9 @@ export function PaymentScreen({ navigation, route }: RootScreenProps<'Payment'>)
     }
   };
 
-  // Wherever the screen was opened from, leaving it leads to the main tabs.
-  const handleGoBack = () => navigation.navigate('Main');
+  // Wherever the screen was opened from, leaving it leads to the main tabs: back to them when
+  // they are in the stack, in this screen's place when an offer purchase replaced them.
+  const handleGoBack = () => navigation.popTo('Main');
 
   return (
     <View style={styles.screen}>
