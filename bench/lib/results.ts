@@ -28,6 +28,8 @@ type FigureInput = {
   floor?: number | Summary | null;
   /** Decides `met` from the value and the ratio to the floor. */
   meets?: (value: number, ratio: number | null) => boolean;
+  /** The spread to show when the value is not itself the median of the runs (a percentile). */
+  spread?: Summary;
   note?: string;
 };
 
@@ -46,7 +48,7 @@ export function figure(input: FigureInput): Figure {
   const value = middle(input.value);
   const floor = middle(input.floor);
   const ratio = value !== null && floor !== null && floor > 0 ? value / floor : null;
-  const spread = input.value !== null && typeof input.value === 'object' ? input.value : null;
+  const spread = input.spread ?? (input.value !== null && typeof input.value === 'object' ? input.value : null);
   return {
     name: input.name,
     value: rounded(value),

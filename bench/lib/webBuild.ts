@@ -10,9 +10,10 @@ const run = promisify(execFile);
 const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 /** `expo export -p web` of a project into a folder of its own (never the app's dist/). */
-export async function exportWeb(projectDir: string, outputDir: string): Promise<string> {
+export async function exportWeb(projectDir: string, outputDir: string, sourceMaps = false): Promise<string> {
   fs.rmSync(outputDir, { recursive: true, force: true });
-  await run(process.execPath, [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outputDir], {
+  const args = [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
+  await run(process.execPath, args, {
     cwd: projectDir,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
     maxBuffer: 64 * 1024 * 1024,
@@ -23,7 +24,7 @@ export async function exportWeb(projectDir: string, outputDir: string): Promise<
   return outputDir;
 }
 
-/** The app's own production web build. */
+/** The app's own production web build, with source maps to tell which modules each file holds. */
 export function exportAppWeb(): Promise<string> {
-  return exportWeb(REPO_ROOT, path.join(BENCH_TMP, 'app-web'));
+  return exportWeb(REPO_ROOT, path.join(BENCH_TMP, 'app-web'), true);
 }
