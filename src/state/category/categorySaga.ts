@@ -5,7 +5,7 @@ import { CATEGORY_FETCH_DELAY_MS } from '../../app/constants';
 import { logError } from '../../platform/logger';
 import { getCategories, getCategory } from '../../services/backend';
 import type { Category, Token } from '../../services/records';
-import { reportFailure } from '../failure';
+import { listOfRecords, reportFailure } from '../failure';
 import { selectToken } from '../user/userSlice';
 import {
   fetchAllCategoriesFailure,
@@ -26,7 +26,7 @@ export function* fetchAllCategoriesSaga() {
       return;
     }
     const categories: Category[] = yield call(getCategories, token);
-    yield put(fetchAllCategoriesSuccess(categories));
+    yield put(fetchAllCategoriesSuccess(listOfRecords(categories)));
   } catch (error) {
     yield put(fetchAllCategoriesFailure(reportFailure('category/fetchAllCategories', error)));
   }

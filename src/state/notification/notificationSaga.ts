@@ -3,7 +3,7 @@ import { call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { getNotifications, postNotificationsRead } from '../../services/backend';
 import type { NotificationsPage, Token } from '../../services/records';
-import { reportFailure } from '../failure';
+import { listOfRecords, reportFailure } from '../failure';
 import { selectToken } from '../user/userSlice';
 import {
   fetchNotificationsFailure,
@@ -25,7 +25,13 @@ export function* fetchNotificationsSaga(action: PayloadAction<{ page?: number } 
     // A reply without usable page numbers is taken as the page asked for, and the last one.
     const currentPage = pageNumber(reply.current_page) ?? wanted ?? 1;
     const totalPages = pageNumber(reply.last_page) ?? currentPage;
-    yield put(fetchNotificationsSuccess({ notifications: reply.data, currentPage, totalPages }));
+    yield put(
+      fetchNotificationsSuccess({
+        notifications: listOfRecords(reply.data),
+        currentPage,
+        totalPages,
+      }),
+    );
   } catch (error) {
     yield put(fetchNotificationsFailure(reportFailure('notification/fetchNotifications', error)));
   }

@@ -1,7 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { getOffers, getSearchResults } from '../../services/backend';
-import { reportFailure } from '../failure';
+import { listOfRecords, reportFailure } from '../failure';
 import type { UserState } from '../user/userSlice';
 
 const createProductsThunk = createAsyncThunk.withTypes<{
@@ -13,7 +13,7 @@ export const searchProducts = createProductsThunk(
   'products/searchProducts',
   async (text: string, { getState, rejectWithValue }) => {
     try {
-      return await getSearchResults(text, getState().user.token);
+      return listOfRecords(await getSearchResults(text, getState().user.token));
     } catch (error) {
       return rejectWithValue(
         reportFailure('products/searchProducts', error, 'Failed to search products'),
@@ -26,7 +26,7 @@ export const fetchOffers = createProductsThunk(
   'products/fetchOffers',
   async (_: void, { getState, rejectWithValue }) => {
     try {
-      return await getOffers(getState().user.token);
+      return listOfRecords(await getOffers(getState().user.token));
     } catch (error) {
       return rejectWithValue(
         reportFailure('products/fetchOffers', error, 'Failed to fetch offers'),

@@ -1,5 +1,5 @@
 import { installFakeBackend } from '../../test/fakeBackend';
-import type { FakeBackend } from '../../test/fakeBackend';
+import type { FakeBackend, FakeReply } from '../../test/fakeBackend';
 import {
   customer,
   deliveredOrder,
@@ -13,7 +13,7 @@ import {
   tomato,
 } from '../../test/fixtures';
 import { addItem } from '../cart/cartSlice';
-import type { AppState } from '../store';
+import type { AppState, AppStore } from '../store';
 import { eventually, signedIn, startStore, watchLog } from '../testHarness';
 import {
   initialState,
@@ -118,7 +118,7 @@ describe('address operations', () => {
   });
 
   it('stores nothing when the list arrives after sign-out', async () => {
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: (value: FakeReply) => void = () => undefined;
     backend.on('GET', '/addresses', () => new Promise((resolve) => (answer = resolve)));
     const { store } = startStore(signedIn());
     const outcome = store.dispatch(getAddressRequest());
@@ -196,20 +196,21 @@ describe('address operations', () => {
   it.each([
     [
       'deletion of address 4',
-      () => deleteAddressRequest(4),
+      (store: AppStore) => store.dispatch(deleteAddressRequest(4)),
       'DELETE',
       'Failed to delete address with ID 4',
     ],
     [
       'change of address 7',
-      () => updateAddressRequest({ addressId: 7, address: { label: 'x' } }),
+      (store: AppStore) =>
+        store.dispatch(updateAddressRequest({ addressId: 7, address: { label: 'x' } })),
       'PUT',
       'Failed to update address with ID 7',
     ],
-  ])('names the address in a failed %s without a message', async (_, start, method, message) => {
+  ])('names the address in a failed %s without a message', async (_, run, method, message) => {
     backend.on(method, /^\/addresses\/\d+$/, { status: 500, json: {} });
     const { store } = startStore(signedIn());
-    await store.dispatch(start());
+    await run(store);
     expect(store.getState().user).toMatchObject({ loading: false, error: message });
   });
 });

@@ -1,6 +1,7 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { createSlice } from '@reduxjs/toolkit';
 
+import { isRecord } from '../../services/http';
 import type { Order, SignInBody, SignUpBody, User } from '../../services/records';
 import {
   addAddressRequest,
@@ -52,7 +53,7 @@ export type SignUpSuccessPayload = { user?: User | null; token: string };
  * it carried. Without a record it holds the token alone.
  */
 function withToken(user: User | null | undefined, token: string): User {
-  return { ...(user ?? {}), token } as User;
+  return { ...(isRecord(user) ? user : {}), token } as User;
 }
 
 function signIn(state: UserState, user: User | null | undefined, token: string) {

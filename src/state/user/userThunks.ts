@@ -9,7 +9,7 @@ import {
 } from '../../services/backend';
 import type { AddressFields, OrderLine } from '../../services/records';
 import { resetCart } from '../cart/cartSlice';
-import { reportFailure } from '../failure';
+import { listOfRecords, reportFailure } from '../failure';
 import type { UserState } from './userSlice';
 
 // Typed against the user section alone, so the thunks do not depend on the whole store's type.
@@ -26,7 +26,7 @@ export const getAddressRequest = createUserThunk(
   'user/getAddressRequest',
   async (_: void, { getState, rejectWithValue }) => {
     try {
-      return await api.getAddress(getState().user.token);
+      return listOfRecords(await api.getAddress(getState().user.token));
     } catch (error) {
       return rejectWithValue(
         reportFailure('user/getAddressRequest', error, 'Failed to fetch addresses'),
@@ -109,7 +109,7 @@ export const fetchOrderHistory = createUserThunk(
   'user/fetchOrderHistory',
   async (_: void, { getState, rejectWithValue }) => {
     try {
-      return await getMyOrders(getState().user.token);
+      return listOfRecords(await getMyOrders(getState().user.token));
     } catch (error) {
       return rejectWithValue(
         reportFailure('user/fetchOrderHistory', error, 'Failed to fetch order history'),
