@@ -72,7 +72,7 @@ export const OrderCard = memo(function OrderCard({
   const products = Array.isArray(order.products) ? order.products : [];
   const hasActions = slug === 'pending' || slug === 'delivered';
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`order-${order.id}`}>
       <Pressable
         onPress={() => onToggle(order.id)}
         accessibilityRole="button"
