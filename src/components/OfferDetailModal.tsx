@@ -1,16 +1,17 @@
 import { Picker } from '@react-native-picker/picker';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
 import {
   ActivityIndicator,
-  FlatList,
   Modal,
+  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -29,6 +30,7 @@ import { resetOrderState } from '../state/user/userSlice';
 import { saveOrderRequest } from '../state/user/userThunks';
 import { ProductPicture } from './catalogue/ProductPicture';
 import { kgText, priceText, sumTotal } from './format';
+import { MaterialCommunityIcons } from './icons';
 
 const NO_ADDRESSES: Address[] = [];
 const NO_PRODUCTS: Product[] = [];
@@ -53,6 +55,7 @@ export function OfferDetailModal({ offer, onClose }: Props) {
 
   const products = Array.isArray(offer.products) ? offer.products : NO_PRODUCTS;
   // The first address by position, not the default one.
+  const [pickerFocused, setPickerFocused] = useState(false);
   const [addressId, setAddressId] = useState<Address['id'] | undefined>(() => addresses[0]?.id);
   const [quantities] = useState<Record<string, number>>(() =>
     Object.fromEntries(products.map((product) => [String(product.id), 1])),
@@ -101,19 +104,6 @@ export function OfferDetailModal({ offer, onClose }: Props) {
     navigation.navigate('MyAddress');
   };
 
-  const renderItem: ListRenderItem<(typeof lines)[number]> = ({ item }) => (
-    <View style={styles.productRow}>
-      <ProductPicture media={item.product.media} style={styles.productPicture} missing="none" />
-      <View style={styles.productText}>
-        <Text style={styles.productName} numberOfLines={2}>
-          {item.product.name}
-        </Text>
-        <Text style={styles.productPrice}>{priceText(item.product.price)}</Text>
-      </View>
-      <Text style={styles.quantity}>{kgText(item.quantity)}</Text>
-    </View>
-  );
-
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
@@ -126,14 +116,30 @@ export function OfferDetailModal({ offer, onClose }: Props) {
           </Text>
         </View>
 
-        <FlatList
-          data={lines}
-          renderItem={renderItem}
-          keyExtractor={(line) => keyOfProduct(line.product)}
-          style={styles.products}
-          contentContainerStyle={styles.productsContent}
-          ListEmptyComponent={<Text style={styles.muted}>This offer holds no products.</Text>}
-        />
+        {/* The sheet opens from inside the home screen's list, where a list of the same
+            direction would not scroll on its own; an offer bundles a handful of products. */}
+        <ScrollView style={styles.products} contentContainerStyle={styles.productsContent}>
+          {lines.length === 0 ? (
+            <Text style={styles.muted}>This offer holds no products.</Text>
+          ) : (
+            lines.map(({ product, quantity }) => (
+              <View key={keyOfProduct(product)} style={styles.productRow}>
+                <ProductPicture
+                  media={product.media}
+                  style={styles.productPicture}
+                  missing="none"
+                />
+                <View style={styles.productText}>
+                  <Text style={styles.productName} numberOfLines={2}>
+                    {product.name}
+                  </Text>
+                  <Text style={styles.productPrice}>{priceText(product.price)}</Text>
+                </View>
+                <Text style={styles.quantity}>{kgText(quantity)}</Text>
+              </View>
+            ))
+          )}
+        </ScrollView>
 
         <View style={styles.addressBlock}>
           <Text style={styles.label}>Delivery Address:</Text>
@@ -146,12 +152,14 @@ export function OfferDetailModal({ offer, onClose }: Props) {
               <Text style={styles.addAddressText}>+ Add Address</Text>
             </Pressable>
           ) : (
-            <View style={styles.pickerBox}>
+            <View style={[styles.pickerBox, pickerFocused && styles.pickerBoxFocused]}>
               <Picker
                 selectedValue={addressId}
                 onValueChange={(_value, index) => setAddressId(addresses[index]?.id)}
                 accessibilityLabel="Delivery address"
-                style={styles.picker}
+                onFocus={() => setPickerFocused(true)}
+                onBlur={() => setPickerFocused(false)}
+                style={[styles.picker, Platform.OS === 'web' && webSelect]}
                 mode="dropdown"
                 testID="offer-address-picker"
               >
@@ -163,6 +171,11 @@ export function OfferDetailModal({ offer, onClose }: Props) {
                   />
                 ))}
               </Picker>
+              {Platform.OS === 'web' ? (
+                <View style={styles.pickerChevron} pointerEvents="none">
+                  <MaterialCommunityIcons name="chevron-down" size={22} color={mutedTextColor} />
+                </View>
+              ) : null}
             </View>
           )}
         </View>
@@ -206,6 +219,10 @@ export function OfferDetailModal({ offer, onClose }: Props) {
     </Modal>
   );
 }
+
+// The browser's own select frame and focus ring clash with the box around it, which shows the
+// focus instead; our chevron stands in for its arrow. The web style layer passes these through.
+const webSelect = { appearance: 'none', outlineStyle: 'solid', outlineWidth: 0 } as ViewStyle;
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor },
@@ -255,7 +272,16 @@ const styles = StyleSheet.create({
     borderColor: '#DDDDDD',
     overflow: 'hidden',
   },
-  picker: { minHeight: 48, fontSize: 15, color: textColor, borderWidth: 0, paddingHorizontal: 10 },
+  pickerBoxFocused: { borderColor: secondaryColor, borderWidth: 2 },
+  pickerChevron: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  picker: {
+    minHeight: 48,
+    fontSize: 15,
+    color: textColor,
+    backgroundColor: white,
+    borderWidth: 0,
+    paddingHorizontal: 10,
+  },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#CCCCCC',

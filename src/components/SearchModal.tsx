@@ -46,6 +46,7 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
   const loading = useAppSelector((state) => state.product.loading);
   const error = useAppSelector((state) => state.product.error);
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const panelWidth = Math.min(windowWidth * 0.95, PANEL_MAX_WIDTH);
   const cellWidth = (panelWidth - 2 * PANEL_PADDING - CELL_GAP) / 2;
@@ -96,7 +97,9 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
             autoCapitalize="none"
             returnKeyType="search"
             accessibilityLabel="Search"
-            style={styles.input}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.input, focused && styles.inputFocused]}
           />
           {loading ? <Text style={styles.status}>Searching products...</Text> : null}
           {error ? <Text style={[styles.status, styles.error]}>{`Error: ${error}`}</Text> : null}
@@ -145,7 +148,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     fontSize: 16,
     color: textColor,
+    flexShrink: 0,
+    // The green frame marks the focus; the browser's ring would draw over it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  inputFocused: { borderColor: secondaryColor, borderWidth: 2, paddingHorizontal: 13 },
   status: { marginTop: 10, fontSize: 14, color: mutedTextColor },
   error: { color: dangerColor },
   nothing: { marginVertical: 28, fontSize: 15, color: mutedTextColor, textAlign: 'center' },

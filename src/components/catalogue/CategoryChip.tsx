@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   circleSelected: { backgroundColor: activeColor, boxShadow: '0 3px 8px rgba(34, 139, 34, 0.35)' },
-  image: { width: 40, height: 40 },
+  image: { width: 40, height: 40, borderRadius: 20 },
   noImage: { fontSize: 11, color: mutedTextColor },
   noImageSelected: { color: white },
   name: { marginTop: 6, fontSize: 13, color: textColor },

@@ -8,6 +8,7 @@ import { FontAwesome } from '../icons';
 import { ProductPicture } from './ProductPicture';
 
 const STAR_GOLD = '#FFB400';
+const PICTURE_HEIGHT = 120;
 
 type Props = {
   product: Product;
@@ -24,15 +25,15 @@ export const SearchResultCell = memo(function SearchResultCell({
   onAddToCart,
 }: Props) {
   const hasMedia = Array.isArray(product.media) && product.media.length > 0;
+  // The add button sits beside the two choosing areas, not inside them, so that a screen reader
+  // reaches it as a button of its own.
   return (
-    <Pressable
-      onPress={onSelect}
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
-      style={({ pressed }) => [styles.cell, { width }, pressed && styles.pressed]}
-      testID={`search-result-${product.id}`}
-    >
-      <View style={styles.pictureArea}>
+    <View style={[styles.cell, { width }]}>
+      <Pressable
+        onPress={onSelect}
+        accessible={false}
+        style={({ pressed }) => [styles.pictureArea, pressed && styles.pressed]}
+      >
         {hasMedia ? (
           <ProductPicture
             media={product.media}
@@ -41,25 +42,34 @@ export const SearchResultCell = memo(function SearchResultCell({
             missing="none"
           />
         ) : null}
-        <Pressable
-          onPress={() => onAddToCart(product)}
-          accessibilityRole="button"
-          accessibilityLabel={`Add ${product.name} to cart`}
-          hitSlop={6}
-          style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
-        >
-          <FontAwesome name="plus" size={14} color={textColor} />
-        </Pressable>
-      </View>
-      <Text style={styles.name} numberOfLines={1}>
-        {product.name}
-      </Text>
-      <View style={styles.rating}>
-        <FontAwesome name="star" size={12} color={STAR_GOLD} />
-        <Text style={styles.ratingText}> 4.8 (287)</Text>
-      </View>
-      <Text style={styles.price}>{priceText(product.price)}</Text>
-    </Pressable>
+      </Pressable>
+      <Pressable
+        onPress={() => onAddToCart(product)}
+        accessibilityRole="button"
+        accessibilityLabel={`Add ${product.name} to cart`}
+        hitSlop={6}
+        style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+      >
+        <FontAwesome name="plus" size={14} color={textColor} />
+      </Pressable>
+      <Pressable
+        onPress={onSelect}
+        accessibilityRole="button"
+        accessibilityLabel={product.name}
+        accessibilityHint="Closes the search"
+        style={({ pressed }) => pressed && styles.pressed}
+        testID={`search-result-${product.id}`}
+      >
+        <Text style={styles.name} numberOfLines={1}>
+          {product.name}
+        </Text>
+        <View style={styles.rating}>
+          <FontAwesome name="star" size={12} color={STAR_GOLD} />
+          <Text style={styles.ratingText}> 4.8 (287)</Text>
+        </View>
+        <Text style={styles.price}>{priceText(product.price)}</Text>
+      </Pressable>
+    </View>
   );
 });
 
@@ -67,7 +77,7 @@ const styles = StyleSheet.create({
   cell: { marginBottom: 14 },
   pressed: { opacity: 0.8 },
   pictureArea: {
-    height: 120,
+    height: PICTURE_HEIGHT,
     borderRadius: 14,
     backgroundColor: '#F4F6F4',
     alignItems: 'center',
@@ -77,7 +87,7 @@ const styles = StyleSheet.create({
   add: {
     position: 'absolute',
     right: 8,
-    bottom: 8,
+    top: PICTURE_HEIGHT - 38,
     width: 30,
     height: 30,
     borderRadius: 15,

@@ -1,0 +1,225 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { FlatList } from 'react-native';
+
+import type { Category, Favorite, Product } from '../../services/records';
+import {
+  fetchAllCategoriesSuccess,
+  fetchSpecificCategorySuccess,
+} from '../../state/category/categorySlice';
+import type { AppState } from '../../state/store';
+import { signedIn, startStore, watchLog } from '../../state/testHarness';
+import type { FakeBackend } from '../../test/fakeBackend';
+import { installFakeBackend } from '../../test/fakeBackend';
+import { makeCategory, makeFavorite, makeProduct, mango, onion, tomato } from '../../test/fixtures';
+import { renderWithStore } from '../../test/renderWithStore';
+import type { SwipeDirection } from '../catalogue/swipe';
+import { nameAfterSwipe } from '../catalogue/swipe';
+import { CategoryProductSection } from '../CategoryProductSection';
+
+let backend: FakeBackend;
+beforeEach(() => {
+  backend = installFakeBackend();
+  watchLog();
+});
+afterEach(() => {
+  backend.restore();
+  jest.restoreAllMocks();
+});
+
+const vegetables = makeCategory({ id: 7, name: 'Vegetables' });
+const fruit = makeCategory({ id: 8, name: 'Fruit', image: undefined });
+const herbs = makeCategory({ id: 9, name: 'Herbs' });
+
+/** Answers GET /categories/<id> with the category and the given products. */
+function serveProducts(byId: Record<number, Product[]>) {
+  backend.on('GET', /^\/categories\/\d+$/, (request) => {
+    const id = Number(request.path.split('/')[2]);
+    return { json: { ...makeCategory({ id, name: `#${id}` }), products: byId[id] ?? [] } };
+  });
+}
+
+function renderSection(categories: Category[], favorites: Favorite[] = []) {
+  const state: Partial<AppState> = {
+    ...signedIn(),
+    catagory: { allCategories: categories, specificCategory: null, loading: false, error: null },
+    favorite: { favorites, loading: false, error: null },
+  };
+  const started = startStore(state);
+  return {
+    ...started,
+    ...renderWithStore(<CategoryProductSection categories={categories} />, {
+      store: started.store,
+    }),
+  };
+}
+
+const title = () => screen.getByRole('header').props.children as string;
+
+function swipe(direction: SwipeDirection) {
+  const area = screen.getByTestId('category-swipe-area');
+  const endX = direction === 'left' ? 100 : 300;
+  fireEvent(area, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 200, pageY: 500 } });
+  fireEvent(area, 'moveShouldSetResponderCapture', {
+    nativeEvent: { pageX: (200 + endX) / 2, pageY: 504 },
+  });
+  fireEvent(area, 'responderRelease', { nativeEvent: { pageX: endX, pageY: 506 } });
+}
+
+describe('CategoryProductSection', () => {
+  it('selects the first category and shows its products with price and picture stand-ins', async () => {
+    const noPrice = makeProduct({ id: 30, name: 'Kale', price: null, media: undefined });
+    serveProducts({ 7: [tomato, noPrice] });
+    renderSection([vegetables, fruit]);
+
+    expect(await screen.findByText('Tomato')).toBeOnTheScreen();
+    expect(title()).toBe('Vegetables');
+    expect(backend.requestsTo('GET', '/categories/7')).toHaveLength(1);
+    expect(screen.getByText('ETB 45')).toBeOnTheScreen();
+    expect(screen.getByText('ETB N/A')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('picture-missing')).toHaveLength(1);
+    expect(screen.getByText('No Image')).toBeOnTheScreen();
+  });
+
+  it('clears the shown category before fetching a chosen one, by its id as text', async () => {
+    serveProducts({ 7: [tomato], 8: [mango] });
+    const { types, actions } = renderSection([vegetables, fruit]);
+    await screen.findByText('Tomato');
+    const before = actions.length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Fruit' }));
+    const sent = actions.slice(before).map((action) => action.type);
+    expect(sent.slice(0, 2)).toEqual([
+      'category/clearSpecificCategory',
+      'category/fetchSpecificCategoryRequest',
+    ]);
+    expect(actions[before + 1].payload).toBe('8');
+    // The earlier cards stay until the new ones arrive.
+    expect(screen.getByText('Tomato')).toBeOnTheScreen();
+    expect(await screen.findByText('Mango')).toBeOnTheScreen();
+    expect(screen.queryByText('Tomato')).toBeNull();
+    expect(title()).toBe('Fruit');
+
+    const count = types().length;
+    fireEvent.press(screen.getByRole('button', { name: 'Fruit' }));
+    expect(types()).toHaveLength(count);
+  });
+
+  it('keeps the grid when the fetched list has the same content', async () => {
+    serveProducts({ 7: [tomato] });
+    const { store } = renderSection([vegetables]);
+    await screen.findByTestId('product-card-12');
+    const shownList = () => screen.UNSAFE_getByType(FlatList).props.data as Product[];
+    const first = shownList();
+    await act(async () => {
+      store.dispatch(fetchSpecificCategorySuccess({ ...vegetables, products: [{ ...tomato }] }));
+    });
+    expect(shownList()).toBe(first);
+    await act(async () => {
+      store.dispatch(fetchSpecificCategorySuccess({ ...vegetables, products: [onion] }));
+    });
+    expect(shownList()).toBe(store.getState().catagory.specificCategory?.products);
+  });
+
+  it('redraws nothing of the grid when a product goes into the cart', async () => {
+    serveProducts({ 7: [tomato, onion] });
+    const onRender = jest.fn();
+    const started = startStore(signedIn());
+    started.store.dispatch(fetchAllCategoriesSuccess([vegetables]));
+    renderWithStore(
+      <Profiler id="section" onRender={onRender}>
+        <CategoryProductSection categories={[vegetables]} />
+      </Profiler>,
+      { store: started.store },
+    );
+    const add = await screen.findByRole('button', { name: 'Add Tomato to cart' });
+    onRender.mockClear();
+    fireEvent.press(add);
+    expect(started.store.getState().cart.items).toHaveLength(1);
+    expect(onRender).not.toHaveBeenCalled();
+  });
+
+  it('moves through the categories by swiping, wrapping at both ends', async () => {
+    serveProducts({ 7: [tomato], 8: [mango], 9: [onion] });
+    renderSection([vegetables, fruit, herbs]);
+    await screen.findByText('Tomato');
+
+    swipe('right');
+    expect(title()).toBe('Herbs');
+    swipe('left');
+    swipe('left');
+    expect(title()).toBe('Fruit');
+    await waitFor(() => expect(backend.requestsTo('GET', '/categories/8')).toHaveLength(1));
+  });
+
+  it('does nothing on a swipe with a single category', async () => {
+    serveProducts({ 7: [tomato] });
+    const { types } = renderSection([vegetables]);
+    await screen.findByText('Tomato');
+    const count = types().length;
+    swipe('left');
+    swipe('right');
+    expect(title()).toBe('Vegetables');
+    expect(types()).toHaveLength(count);
+  });
+
+  it('puts a product into the cart with its id as text, once per press', async () => {
+    serveProducts({ 7: [tomato] });
+    const { store } = renderSection([vegetables]);
+    const add = await screen.findByRole('button', { name: 'Add Tomato to cart' });
+    fireEvent.press(add);
+    fireEvent.press(add);
+    expect(store.getState().cart.items).toEqual([
+      { id: '12', name: 'Tomato', price: 45, media: tomato.media, quantity: 2 },
+    ]);
+  });
+
+  it("removes a favourite by the favourite's own id and marks others by the product", async () => {
+    serveProducts({ 7: [tomato, onion] });
+    backend
+      .on('DELETE', '/favorites/501', { status: 204 })
+      .on('POST', '/favorites', { json: { favorite: { id: 502, product: onion } } });
+    renderSection([vegetables], [makeFavorite({ id: 501, product: tomato })]);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove Tomato from favourites' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Red onion to favourites' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Add Tomato to favourites' })).toBeOnTheScreen(),
+    );
+    expect(
+      await screen.findByRole('button', { name: 'Remove Red onion from favourites' }),
+    ).toBeOnTheScreen();
+    expect(backend.requestsTo('POST', '/favorites')[0].body).toEqual({ product_id: 13 });
+  });
+
+  it('with no categories shows no chips, no title and the empty text, and fetches nothing', () => {
+    renderSection([]);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(title()).toBe('');
+    expect(screen.getByText('No products in this category.')).toBeOnTheScreen();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('shows the skeleton while loading and the failure text after a failed fetch', async () => {
+    backend.on('GET', '/categories/7', { status: 500, text: 'down' });
+    renderSection([vegetables]);
+    expect(screen.getByTestId('product-list-skeleton')).toBeOnTheScreen();
+    expect(await screen.findByText('Error loading products.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-list-skeleton')).toBeNull();
+  });
+});
+
+describe('nameAfterSwipe', () => {
+  const names = ['A', 'B', 'C'];
+  it.each([
+    [names, 'B', 'left', 'C'],
+    [names, 'C', 'left', 'A'],
+    [names, 'A', 'right', 'C'],
+    [names, 'B', 'right', 'A'],
+    [['A'], 'A', 'left', undefined],
+    [[], '', 'right', undefined],
+    [names, 'Gone', 'left', undefined],
+  ] as const)('%j from %s swiped %s gives %s', (list, selected, direction, expected) => {
+    expect(nameAfterSwipe(list, selected, direction)).toBe(expected);
+  });
+});
