@@ -17,7 +17,7 @@ export function NotificationDetailDialog({ notification, onClose }: Props) {
     >
       <View style={styles.backdrop}>
         {notification ? (
-          <View style={styles.box} accessibilityViewIsModal aria-modal>
+          <View style={styles.box} testID="notification-detail" accessibilityViewIsModal aria-modal>
             <Text style={styles.title} accessibilityRole="header">
               Notification Detail
             </Text>

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import type { Notification } from '../../services/records';
+import { initialState as notificationInitial } from '../../state/notification/notificationSlice';
+import type { NotificationState } from '../../state/notification/notificationSlice';
+import type { AppState } from '../../state/store';
+import { initialState as userInitial } from '../../state/user/userSlice';
+import type { FakeBackend } from '../../test/fakeBackend';
+import { installFakeBackend } from '../../test/fakeBackend';
+import {
+  customer,
+  makeNotification,
+  makeNotifications,
+  notificationsPage,
+  TOKEN,
+} from '../../test/fixtures';
+import { NotificationScreen } from '../NotificationScreen';
+import { renderOpenedFrom } from './openedFrom';
+
+const READ_AT = '2026-03-01T10:00:00.000Z';
+
+let backend: FakeBackend;
+beforeEach(() => {
+  backend = installFakeBackend();
+  backend.on('POST', '/notifications/read', { status: 204 });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  backend.restore();
+  jest.restoreAllMocks();
+});
+
+function renderNotifications(notification: Partial<NotificationState> = {}) {
+  const preloadedState: Partial<AppState> = {
+    user: {
+      ...userInitial,
+      isAuthenticated: true,
+      token: TOKEN,
+      user: { ...customer, token: TOKEN },
+    },
+    notification: { ...notificationInitial, ...notification },
+  };
+  return renderOpenedFrom('notifications', NotificationScreen, { preloadedState });
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const reachEnd = () => fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached');
+const isRead = (notification: Notification) => notification.read_at !== null;
+
+describe('NotificationScreen', () => {
+  it('asks for the first page when shown and lists it', async () => {
+    backend.on('GET', '/notifications', { json: notificationsPage(makeNotifications(3)) });
+    renderNotifications();
+    expect(await screen.findByText('Notice 3')).toBeOnTheScreen();
+    const [first] = backend.requestsTo('GET', '/notifications');
+    expect(first.query.get('page')).toBeNull();
+  });
+
+  it('asks for the next page at the end while pages remain, and for nothing on the last', async () => {
+    backend.once('GET', '/notifications', { json: notificationsPage(makeNotifications(10), 1, 2) });
+    const { store } = renderNotifications();
+    await screen.findByText('Notice 10');
+
+    backend.once('GET', '/notifications', {
+      json: notificationsPage(makeNotifications(4, 11), 2, 2),
+    });
+    reachEnd();
+    expect(await screen.findByText('Notice 1')).toBeOnTheScreen();
+    const pages = backend.requestsTo('GET', '/notifications');
+    expect(pages.map((request) => request.query.get('page'))).toEqual([null, '2']);
+    expect(store.getState().notification.notifications.map((n) => n.id)).toEqual(
+      Array.from({ length: 14 }, (_, index) => index + 1),
+    );
+
+    reachEnd();
+    await settle();
+    expect(backend.requestsTo('GET', '/notifications')).toHaveLength(2);
+  });
+
+  it.each([
+    ['page 1', 1, 'notifications-loading', 'notifications-loading-more'],
+    ['a later page', 2, 'notifications-loading-more', 'notifications-loading'],
+  ])('while %s loads shows only the matching spinner', async (_case, page, shown, hidden) => {
+    backend.on('GET', '/notifications', 'hang');
+    renderNotifications({ notifications: makeNotifications(2), currentPage: page, totalPages: 3 });
+    expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+    expect(screen.queryByTestId(hidden)).toBeNull();
+    // Notices stay listed only for a later page.
+    expect(screen.queryByText('Notice 1') !== null).toBe(page > 1);
+  });
+
+  it('marks the three unread of ten held with one request', async () => {
+    const held = makeNotifications(10).map((notification) =>
+      [2, 5, 9].includes(notification.id) ? notification : { ...notification, read_at: READ_AT },
+    );
+    backend.on('GET', '/notifications', { json: notificationsPage(held) });
+    const { store } = renderNotifications();
+    await screen.findByText('Notice 10');
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
+    await settle();
+    const marks = backend.requestsTo('POST', '/notifications/read');
+    expect(marks).toHaveLength(1);
+    expect(marks[0].body).toEqual({ notification_ids: [2, 5, 9] });
+    expect(store.getState().notification.notifications.every(isRead)).toBe(true);
+  });
+
+  it('sends nothing for "Mark all as read" without notifications', async () => {
+    backend.on('GET', '/notifications', { json: notificationsPage([]) });
+    renderNotifications();
+    expect(await screen.findByText('No notifications available.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
+    await settle();
+    expect(backend.requestsTo('POST', '/notifications/read')).toHaveLength(0);
+  });
+
+  it('opens a pressed unread notification and marks it alone', async () => {
+    const held = [
+      makeNotification({ id: 1, content: 'Your order is on its way.' }),
+      makeNotification({ id: 2, content: 'Fresh mangoes are in.' }),
+    ];
+    backend.on('GET', '/notifications', { json: notificationsPage(held) });
+    renderNotifications();
+    fireEvent.press(await screen.findByText('Your order is on its way.'));
+
+    const dialog = within(screen.getByTestId('notification-detail'));
+    expect(dialog.getByText('Notification Detail')).toBeOnTheScreen();
+    expect(dialog.getByText('Your order is on its way.')).toBeOnTheScreen();
+    expect(dialog.getByText(new Date(held[0].created_at).toLocaleString())).toBeOnTheScreen();
+    await settle();
+    expect(backend.requestsTo('POST', '/notifications/read')[0].body).toEqual({
+      notification_ids: [1],
+    });
+    // Marked read: the card loses its bar; the other stays unread.
+    expect(screen.getAllByTestId('unread-bar')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Notification Detail')).toBeNull();
+  });
+
+  it('only opens a notification that is read already', async () => {
+    const read = makeNotification({ id: 4, content: 'Welcome!', read_at: READ_AT });
+    backend.on('GET', '/notifications', { json: notificationsPage([read]) });
+    renderNotifications();
+    fireEvent.press(await screen.findByText('Welcome!'));
+    await settle();
+    expect(screen.getByText('Notification Detail')).toBeOnTheScreen();
+    expect(backend.requestsTo('POST', '/notifications/read')).toHaveLength(0);
+  });
+
+  it('shows a failed fetch in place of the list', async () => {
+    backend.on('GET', '/notifications', { status: 500, json: { message: 'Try later' } });
+    renderNotifications({ notifications: makeNotifications(2) });
+    expect(await screen.findByText('Error: Try later')).toBeOnTheScreen();
+    expect(screen.queryByText('Notice 1')).toBeNull();
+  });
+});
