@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import type { Address } from '../../services/records';
 import type { AppState } from '../../state/store';
 import { initialState as userInitial } from '../../state/user/userSlice';
 import type { FakeBackend, FakeReply } from '../../test/fakeBackend';
