@@ -21,8 +21,8 @@ import {
 } from '../user/userSlice';
 import { fetchOrderHistory } from '../user/userThunks';
 
-export const SIGN_IN_FAILED = 'Login Failed!!! Check you credentials.';
-export const SIGN_UP_TIMED_OUT = 'Request timed out. Please try again.';
+const SIGN_IN_FAILED = 'Login Failed!!! Check you credentials.';
+const SIGN_UP_TIMED_OUT = 'Request timed out. Please try again.';
 const SIGN_UP_FAILED = 'Signup failed';
 const UNEXPECTED = 'An unexpected error occurred.';
 
@@ -65,7 +65,7 @@ export function* handleSignIn(action: PayloadAction<SignInBody>) {
 }
 
 /** A refused registration's text: the 422 field messages one per line, else the failure's own. */
-export function signUpFailureText(error: unknown): string {
+function signUpFailureText(error: unknown): string {
   if (error instanceof SignUpError && error.status === 422 && isRecord(error.body)) {
     const { errors } = error.body;
     if (isRecord(errors)) {

@@ -48,6 +48,5 @@ export const cartReducer = cartSlice.reducer;
 
 type WithCart = { cart: CartState };
 
-export const selectCartItems = (state: WithCart) => state.cart.items;
 /** The number of distinct items, as the cart badge counts them. */
 export const selectCartCount = (state: WithCart) => state.cart.items.length;

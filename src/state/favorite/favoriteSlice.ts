@@ -72,5 +72,3 @@ export const selectFavoriteCount = (state: WithFavorite) => state.favorite.favor
 /** The favourite entry that marks this product, if any: its id is what deleting needs. */
 export const selectFavoriteFor = (productId: Product['id']) => (state: WithFavorite) =>
   state.favorite.favorites.find((entry) => entry.product?.id === productId);
-export const selectIsFavorite = (productId: Product['id']) => (state: WithFavorite) =>
-  state.favorite.favorites.some((entry) => entry.product?.id === productId);

@@ -89,7 +89,6 @@ export const notificationReducer = notificationSlice.reducer;
 
 type WithNotifications = { notification: NotificationState };
 
-export const selectNotifications = (state: WithNotifications) => state.notification.notifications;
 /** Notifications not yet read, as the bell badge counts them. */
 export const selectUnreadCount = (state: WithNotifications) =>
   state.notification.notifications.filter((entry) => !entry.read_at).length;

@@ -229,8 +229,6 @@ type WithUser = { user: UserState };
 export const selectToken = (state: WithUser) => state.user.token;
 export const selectIsAuthenticated = (state: WithUser) => state.user.isAuthenticated;
 export const selectCurrentUser = (state: WithUser) => state.user.user;
-export const selectAddresses = (state: WithUser) => state.user.user?.address;
-export const selectOrders = (state: WithUser) => state.user.orders;
 /** Orders still waiting for payment, as the orders tab badge counts them. */
 export const selectPendingOrderCount = (state: WithUser) =>
   state.user.orders.filter((order) => order.status?.name === 'Pending').length;
