@@ -80,7 +80,13 @@ export async function loadTests(file: string): Promise<RegisteredTest[]> {
 export async function startServer(distDir: string): Promise<RunningServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivoro-e2e-db-'));
   const dataFile = path.join(dir, 'shop.sqlite');
-  const server: ShopServer = await buildServer({ dataFile, distDir, demo: DEMO });
+  // Tests run side by side on one server: failed sign-ins of one must not lock another out.
+  const server: ShopServer = await buildServer({
+    dataFile,
+    distDir,
+    demo: DEMO,
+    loginLimit: { maxFailures: 1000, windowMs: 15 * 60 * 1000 },
+  });
   const url = await server.listen(0, '127.0.0.1');
   return {
     url,

@@ -1,5 +1,8 @@
 import path from 'node:path';
 
+import type { Provider } from './orders/orders';
+import { PROVIDERS } from './orders/orders';
+
 /** The repository's root folder (this file lives in server/src). */
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -12,6 +15,8 @@ export type Settings = {
   distDir: string;
   skipWebBuild: boolean;
   demo: DemoAccount;
+  /** The checkout page handed out for a payment ("telebirr" or "chapa"). */
+  paymentProvider: Provider;
 };
 
 export const DEFAULT_DEMO: DemoAccount = {
@@ -29,6 +34,14 @@ function readPort(value: string | undefined): number {
   return port;
 }
 
+function readProvider(value: string | undefined): Provider {
+  if (value === undefined || value === '') return 'telebirr';
+  const provider = PROVIDERS.find((name) => name === value.toLowerCase());
+  if (!provider)
+    throw new Error(`PAYMENT_PROVIDER must be one of ${PROVIDERS.join(', ')}, not "${value}"`);
+  return provider;
+}
+
 /** The service's settings, from the environment with the documented defaults. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
@@ -42,5 +55,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       phone: env.DEMO_PHONE || DEFAULT_DEMO.phone,
       password: env.DEMO_PASSWORD || DEFAULT_DEMO.password,
     },
+    paymentProvider: readProvider(env.PAYMENT_PROVIDER),
   };
 }

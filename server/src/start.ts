@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     dataFile: settings.dataFile,
     distDir: settings.distDir,
     demo: settings.demo,
+    defaultProvider: settings.paymentProvider,
     logger: true,
   });
   const address = await server.listen(settings.port, settings.host);

@@ -1,3 +1,5 @@
+const MAX_TRACKED = 10_000;
+
 /** Counts failed sign-ins per phone number; after too many within the window, sign-in is refused. */
 export class LoginLimiter {
   private readonly failures = new Map<string, number[]>();
@@ -24,6 +26,9 @@ export class LoginLimiter {
   }
 
   recordFailure(phone: string): void {
+    // Numbers that stopped failing are forgotten, so many different numbers cannot pile up.
+    if (this.failures.size >= MAX_TRACKED)
+      for (const known of [...this.failures.keys()]) this.recent(known);
     this.failures.set(phone, [...this.recent(phone), this.now()]);
   }
 
