@@ -28,6 +28,8 @@ export function MenuRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      // Without it the icon's glyph would be read out as part of the name.
+      accessibilityLabel={caption}
       accessibilityState={{ selected }}
       style={({ pressed }) => [
         styles.row,
