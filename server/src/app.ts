@@ -53,6 +53,8 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: 100 * 1024,
+    // Long ids get the usual refusal (401 without a token, 404 with one), not a router error.
+    routerOptions: { maxParamLength: 1000 },
   });
   const context: Context = {
     db,

@@ -21,7 +21,7 @@ export type Context = {
   defaultProvider: Provider;
 };
 
-/** A preHandler that lets only requests with a known bearer token through. */
+/** A hook (run before the body is read) that lets only requests with a known bearer token through. */
 export function authenticate(context: Context) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const token = bearerToken(request.headers.authorization);

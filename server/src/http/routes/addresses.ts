@@ -57,11 +57,11 @@ export function registerAddressRoutes(app: FastifyInstance, context: Context): v
   const byId = (id: number) =>
     db.prepare('SELECT * FROM addresses WHERE id = ?').get(id) as AddressRow;
 
-  app.get('/addresses', { preHandler: signedIn }, async (request) =>
+  app.get('/addresses', { onRequest: signedIn }, async (request) =>
     addressesOf(db, callerOf(request)).map(addressRecord),
   );
 
-  app.post('/addresses', { preHandler: signedIn }, async (request, reply) => {
+  app.post('/addresses', { onRequest: signedIn }, async (request, reply) => {
     const userId = callerOf(request);
     const fields = parseBody(newAddress, request.body);
     const id = db.transaction(() => {
@@ -91,7 +91,7 @@ export function registerAddressRoutes(app: FastifyInstance, context: Context): v
 
   app.put<{ Params: { id: string } }>(
     '/addresses/:id',
-    { preHandler: signedIn },
+    { onRequest: signedIn },
     async (request) => {
       const userId = callerOf(request);
       const row = ownAddress(userId, request.params.id);
@@ -114,7 +114,7 @@ export function registerAddressRoutes(app: FastifyInstance, context: Context): v
 
   app.delete<{ Params: { id: string } }>(
     '/addresses/:id',
-    { preHandler: signedIn },
+    { onRequest: signedIn },
     async (request) => {
       const row = ownAddress(callerOf(request), request.params.id);
       db.prepare('DELETE FROM addresses WHERE id = ?').run(row.id);

@@ -17,7 +17,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: Context):
   const { db } = context;
   const signedIn = authenticate(context);
 
-  app.get('/categories', { preHandler: signedIn }, async (request) => {
+  app.get('/categories', { onRequest: signedIn }, async (request) => {
     const origin = originOf(request);
     const rows = db
       .prepare(
@@ -47,7 +47,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: Context):
 
   app.get<{ Querystring: { query?: unknown } }>(
     '/search',
-    { preHandler: signedIn },
+    { onRequest: signedIn },
     async (request) => {
       const { query } = request.query;
       const text = typeof query === 'string' ? query.trim() : '';
@@ -57,7 +57,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: Context):
     },
   );
 
-  app.get('/offers', { preHandler: signedIn }, async (request) => {
+  app.get('/offers', { onRequest: signedIn }, async (request) => {
     const origin = originOf(request);
     const offers = db
       .prepare('SELECT id, title, description FROM offers ORDER BY position')

@@ -23,7 +23,7 @@ export function registerFavoriteRoutes(app: FastifyInstance, context: Context): 
     product: productRecord(findProduct(db, row.product_id)!, origin),
   });
 
-  app.get('/favorites', { preHandler: signedIn }, async (request) => {
+  app.get('/favorites', { onRequest: signedIn }, async (request) => {
     const origin = originOf(request);
     const rows = db
       .prepare('SELECT * FROM favorites WHERE user_id = ? ORDER BY id')
@@ -32,7 +32,7 @@ export function registerFavoriteRoutes(app: FastifyInstance, context: Context): 
   });
 
   /** Marks a product, or unmarks it when it is marked already (answering the removed favourite). */
-  app.post('/favorites', { preHandler: signedIn }, async (request, reply) => {
+  app.post('/favorites', { onRequest: signedIn }, async (request, reply) => {
     const userId = callerOf(request);
     const { product_id: productId } = parseBody(toggleBody, request.body);
     if (!findProduct(db, productId)) throw new HttpError(404, 'Product not found.');
@@ -62,7 +62,7 @@ export function registerFavoriteRoutes(app: FastifyInstance, context: Context): 
 
   app.delete<{ Params: { id: string } }>(
     '/favorites/:id',
-    { preHandler: signedIn },
+    { onRequest: signedIn },
     async (request) => {
       const id = pathId(request.params.id, 'Favourite');
       const result = db

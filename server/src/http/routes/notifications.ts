@@ -34,7 +34,7 @@ export function registerNotificationRoutes(app: FastifyInstance, context: Contex
   /** Newest first, ten to a page; the page number travels as `?page=`. */
   app.get<{ Querystring: { page?: unknown } }>(
     '/notifications',
-    { preHandler: signedIn },
+    { onRequest: signedIn },
     async (request) => {
       const userId = callerOf(request);
       const page = pageNumber(request.query.page);
@@ -61,7 +61,7 @@ export function registerNotificationRoutes(app: FastifyInstance, context: Contex
   );
 
   /** Marks the caller's own notifications among the ids read; other ids are left alone. */
-  app.post('/notifications/read', { preHandler: signedIn }, async (request) => {
+  app.post('/notifications/read', { onRequest: signedIn }, async (request) => {
     const userId = callerOf(request);
     const { notification_ids: ids } = parseBody(readBody, request.body);
     const at = nowIso();

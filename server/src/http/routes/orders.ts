@@ -61,7 +61,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: Context): voi
   const { db } = context;
   const signedIn = authenticate(context);
 
-  app.post('/save-order', { preHandler: signedIn }, async (request, reply) => {
+  app.post('/save-order', { onRequest: signedIn }, async (request, reply) => {
     const userId = callerOf(request);
     const body = parseBody(saveOrderBody, request.body);
     const orderId = placeOrder(
@@ -74,7 +74,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: Context): voi
     return reply.code(201).send({ message: 'Order placed.', order });
   });
 
-  app.get('/my-orders', { preHandler: signedIn }, async (request) => {
+  app.get('/my-orders', { onRequest: signedIn }, async (request) => {
     const origin = originOf(request);
     const rows = db
       .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
@@ -84,7 +84,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: Context): voi
 
   app.post<{ Params: { id: string } }>(
     '/orders/:id/status',
-    { preHandler: signedIn },
+    { onRequest: signedIn },
     async (request) => {
       const userId = callerOf(request);
       const orderId = pathId(request.params.id, 'Order');
@@ -93,7 +93,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: Context): voi
     },
   );
 
-  app.post('/pay', { preHandler: signedIn }, async (request) => {
+  app.post('/pay', { onRequest: signedIn }, async (request) => {
     const userId = callerOf(request);
     const body = parseBody(payBody, request.body);
     const payment = openPayment(
