@@ -34,13 +34,15 @@ export function AuthLayout({ title, subtitle, cardShare, scrolls = true, childre
   const content = (
     <>
       <View style={[styles.header, { paddingTop: insets.top + 28 }]}>
-        <View style={styles.mark}>
-          <MaterialCommunityIcons name="leaf" size={26} color={white} />
+        <View style={styles.column}>
+          <View style={styles.mark}>
+            <MaterialCommunityIcons name="leaf" size={26} color={white} />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       <View
         style={[
@@ -50,7 +52,7 @@ export function AuthLayout({ title, subtitle, cardShare, scrolls = true, childre
           { paddingBottom: insets.bottom + 28 },
         ]}
       >
-        {children}
+        <View style={styles.column}>{children}</View>
       </View>
     </>
   );
@@ -84,7 +86,9 @@ const styles = StyleSheet.create({
   bubble: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.06)' },
   bubbleLarge: { width: 260, height: 260, top: -90, right: -80 },
   bubbleSmall: { width: 140, height: 140, top: 110, left: -60 },
-  header: { paddingHorizontal: 28, paddingBottom: 28 },
+  // A wide browser window keeps the form at a phone's width.
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  header: { paddingHorizontal: 26, paddingBottom: 28 },
   mark: {
     width: 48,
     height: 48,
