@@ -1,0 +1,200 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { Customer, RunningServer } from '../harness';
+import { assert, test } from '../harness';
+
+type Category = { id: number; name: string; products?: { id: number; name: string }[] };
+
+const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' });
+
+// A tab's accessible name also holds its icon's glyph, so the label is looked for as a word.
+const tab = (page: Page, label: string) =>
+  page.getByRole('tab', { name: new RegExp(`\\b${label}\\b`) });
+
+const title = (page: Page) => page.getByRole('heading').first();
+
+async function api<T>(server: RunningServer, who: Customer, path: string, init: RequestInit = {}) {
+  const response = await fetch(`${server.url}/api${path}`, {
+    ...init,
+    headers: {
+      Authorization: `Bearer ${who.token}`,
+      'Content-Type': 'application/json',
+      ...init.headers,
+    },
+  });
+  assert.ok(response.ok, `${path}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** The catalogue as the backend lists it: categories in order, with their products. */
+async function catalogue(server: RunningServer, who: Customer): Promise<Category[]> {
+  const list = await api<Category[]>(server, who, '/categories');
+  return Promise.all(
+    list.map((category) => api<Category>(server, who, `/categories/${category.id}`)),
+  );
+}
+
+/** Signs a customer in through the login screen and waits for the home tab's first category. */
+async function signIn(page: Page, who: Customer, firstCategory: string): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('alreadyLaunched', 'true'));
+  await page.goto('/');
+  await button(page, 'Log in').click();
+  await page.getByTestId('login-phone').fill(who.phone);
+  await page.getByTestId('login-password').fill(who.password);
+  await button(page, 'LOG IN').click();
+  await tab(page, 'Home').waitFor();
+  await page.getByRole('heading', { name: firstCategory, exact: true }).waitFor();
+}
+
+/** A sideways drag over the product grid, as a finger would make it. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = await page.getByTestId('category-product-list').boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height * 0.75;
+  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) {
+    await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 8), y + step);
+  }
+  await page.mouse.up();
+}
+
+const cartBadge = (page: Page) => page.getByTestId('header-cart-badge');
+
+test('the home tab shows offers and categories; chips and swipes move between them', async (t) => {
+  const who = await t.newCustomer();
+  const categories = await catalogue(t.server, who);
+  assert.ok(categories.length >= 3);
+  const [first, second, third] = categories;
+  const page = await t.newPage();
+  await signIn(page, who, first.name);
+
+  await button(page, 'Shop Now').first().waitFor();
+  await page.getByText(first.products![0].name, { exact: true }).first().waitFor();
+  for (const category of categories.slice(0, 4)) {
+    await button(page, category.name).waitFor();
+  }
+
+  await button(page, second.name).click();
+  await page.getByRole('heading', { name: second.name, exact: true }).waitFor();
+  await page.getByText(second.products![0].name, { exact: true }).first().waitFor();
+
+  await swipe(page, 'left');
+  await page.getByRole('heading', { name: third.name, exact: true }).waitFor();
+  await swipe(page, 'right');
+  await swipe(page, 'right');
+  await page.getByRole('heading', { name: first.name, exact: true }).waitFor();
+  // From the first category a swipe to the right wraps round to the last.
+  await swipe(page, 'right');
+  await page.getByRole('heading', { name: categories.at(-1)!.name, exact: true }).waitFor();
+  assert.deepEqual(t.consoleErrors, []);
+});
+
+test('products go into the cart and the favourites from the grid', async (t) => {
+  const who = await t.newCustomer();
+  const [first] = await catalogue(t.server, who);
+  const [one, two] = first.products!;
+  const page = await t.newPage();
+  await signIn(page, who, first.name);
+
+  await button(page, `Add ${one.name} to cart`).click();
+  await cartBadge(page).filter({ hasText: '1' }).waitFor();
+  await button(page, `Add ${one.name} to cart`).click();
+  await button(page, `Add ${two.name} to cart`).click();
+  // Cart lines, not kilograms.
+  await cartBadge(page).filter({ hasText: '2' }).waitFor();
+
+  await button(page, `Add ${two.name} to favourites`).click();
+  await button(page, `Remove ${two.name} from favourites`).waitFor();
+  await tab(page, 'Favourite').filter({ hasText: '1' }).waitFor();
+  await tab(page, 'Favourite').click();
+  await page.getByText('Favorites', { exact: true }).waitFor();
+  await page.getByText(two.name, { exact: true }).last().waitFor();
+  // The grid put it in the cart under its id as text: here it counts as not in the cart.
+  await button(page, `Put ${two.name} into the cart`).click();
+  await button(page, `Take ${two.name} out of the cart`).waitFor();
+  await cartBadge(page).last().filter({ hasText: '3' }).waitFor();
+
+  await button(page, `Remove ${two.name} from favourites`).click();
+  await page.getByText('No favorite products yet.').waitFor();
+});
+
+test('the search sheet finds products as one types and adds them without closing', async (t) => {
+  const who = await t.newCustomer();
+  const [first] = await catalogue(t.server, who);
+  const wanted = first.products![0].name;
+  const page = await t.newPage();
+  await signIn(page, who, first.name);
+
+  await button(page, 'Search products').click();
+  const input = page.getByPlaceholder('Search');
+  await input.pressSequentially(wanted.slice(0, 3).toLowerCase(), { delay: 60 });
+  await page
+    .getByTestId(/^search-result-/)
+    .first()
+    .waitFor();
+  const names = await page.getByTestId(/^search-result-/).allInnerTexts();
+  assert.ok(names.length > 0);
+  for (const text of names) {
+    assert.ok(text.toLowerCase().includes(wanted.slice(0, 3).toLowerCase()), text);
+  }
+
+  const results = page.getByTestId('search-results');
+  await button(results, `Add ${wanted} to cart`).click();
+  await button(results, `Add ${wanted} to cart`).click();
+  await input.waitFor();
+  await input.fill('no such produce');
+  await page.getByText('No products found.').waitFor();
+  await button(page, 'Close').click();
+  await input.waitFor({ state: 'detached' });
+  // One line of two kilograms.
+  await cartBadge(page).filter({ hasText: '1' }).waitFor();
+  await page.getByRole('button', { name: /^Cart/ }).click();
+  await page.getByText('2 Kg').waitFor();
+});
+
+test('an offer is bought for the chosen address and handed over to the payment', async (t) => {
+  const who = await t.newCustomer();
+  for (const label of ['Home', 'Office']) {
+    await api(t.server, who, '/addresses', {
+      method: 'POST',
+      body: JSON.stringify({
+        label,
+        street_name: 'Bole Road',
+        city: label === 'Home' ? 'Addis Ababa' : 'Adama',
+        region: 'Oromia',
+        longitude: 38.75,
+        latitude: 8.98,
+        is_default: 0,
+        user_id: who.id,
+      }),
+    });
+  }
+  const [first] = await catalogue(t.server, who);
+  const page = await t.newPage();
+  await signIn(page, who, first.name);
+
+  await button(page, 'Shop Now').first().click();
+  await page.getByText('Delivery Address:').waitFor();
+  const total = await page.getByText(/^Total: ETB \d+\.\d\d$/).innerText();
+  await page.getByRole('combobox').selectOption({ label: 'Office, Adama' });
+  await button(page, 'Purchase').click();
+  await page.getByText('Payment Options').waitFor();
+
+  const orders = await api<
+    {
+      id: number;
+      address_name: string;
+      fromOffer?: unknown;
+      products: { price: string | number; quantity: number }[];
+    }[]
+  >(t.server, who, '/my-orders');
+  assert.equal(orders.length, 1);
+  assert.equal(orders[0].address_name, 'Office');
+  assert.ok(orders[0].fromOffer);
+  const sum = orders[0].products.reduce((all, line) => all + Number(line.price) * line.quantity, 0);
+  assert.equal(`Total: ETB ${sum.toFixed(2)}`, total);
+  await page.getByText(`order #${orders[0].id}`, { exact: false }).waitFor();
+});
