@@ -12,8 +12,6 @@ const button = (scope: Page | Locator, name: string | RegExp) =>
 const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: new RegExp(`\\b${label}\\b`) });
 
-const title = (page: Page) => page.getByRole('heading').first();
-
 async function api<T>(server: RunningServer, who: Customer, path: string, init: RequestInit = {}) {
   const response = await fetch(`${server.url}/api${path}`, {
     ...init,
