@@ -117,6 +117,8 @@ export function TopHeader({ trailing }: { trailing?: ReactNode }) {
         {trailing}
       </View>
 
+      {/* The list floats below the strip in a layer of its own: outside the strip's bounds a
+          phone would not pass touches to it. Pressing anywhere else closes it. */}
       <Modal
         visible={open}
         transparent

@@ -5,7 +5,7 @@ import { activeColor, mainColor, mutedTextColor, textColor, white } from '../../
 import type { Offer } from '../../services/records';
 import { firstPictureUrl } from '../format';
 
-export const OFFER_GREEN = '#DFFFD6';
+const OFFER_GREEN = '#DFFFD6';
 
 type Props = { offer: Offer; width: number; onShopNow: (offer: Offer) => void };
 

@@ -1,10 +1,10 @@
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Media } from '../../services/records';
 import { firstPictureUrl } from '../format';
 
-export const PICTURE_PLACEHOLDER = '#E6E6E6';
+const PICTURE_PLACEHOLDER = '#E6E6E6';
 
 type Props = {
   media: Media[] | null | undefined;
@@ -20,7 +20,8 @@ export function ProductPicture({ media, style, missing = 'block', resizeMode = '
   if (!url) {
     return (
       <View
-        style={[style as StyleProp<ImageStyle>, missing === 'block' && styles.block]}
+        // An image's box style fits a view of the same size.
+        style={[style as StyleProp<ViewStyle>, missing === 'block' && styles.block]}
         testID="picture-missing"
       />
     );
