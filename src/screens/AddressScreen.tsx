@@ -160,6 +160,7 @@ export function AddressScreen() {
     <Pressable
       onPress={handleAddAddress}
       accessibilityRole="button"
+      accessibilityLabel="Add New Address"
       style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name="plus" size={22} color={white} />

@@ -25,6 +25,7 @@ export function CartScreen() {
     <Pressable
       onPress={handleOrderOpen}
       accessibilityRole="link"
+      accessibilityLabel="Orders"
       style={({ pressed }) => [styles.ordersLink, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name="format-list-bulleted" size={20} color={secondaryColor} />
