@@ -1,7 +1,8 @@
 import type { MaterialIconName } from '../icons';
 import { MaterialCommunityIcons } from '../icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textColor, white } from '../../app/theme';
@@ -30,13 +31,16 @@ export function ScreenHeader({ title, backIcon, onBack, right }: Props) {
           <MaterialCommunityIcons name={backIcon} size={28} color={textColor} />
         </Pressable>
       </View>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={[styles.title, keepBlanks]} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
     </View>
   );
 }
+
+// Browsers fold runs of blanks; titles are shown exactly as written.
+const keepBlanks = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   bar: {
