@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { ColdLoad } from '../lib/coldLoad';
 import { coldLoad } from '../lib/coldLoad';
 import type { LargeState } from '../lib/largeState';
-import { persistedRoot } from '../lib/largeState';
+import { persistedRoot } from '../lib/savedRoot';
 import { homeShown } from '../lib/pageProbe';
 import type { Figure } from '../lib/results';
 import { figure } from '../lib/results';

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { coldLoad } from '../lib/coldLoad';
 import type { LargeState } from '../lib/largeState';
-import { persistedRoot } from '../lib/largeState';
+import { persistedRoot } from '../lib/savedRoot';
 import { SEARCH_WORD } from '../lib/largeCatalogue';
 import { homeShown } from '../lib/pageProbe';
 import type { Figure } from '../lib/results';

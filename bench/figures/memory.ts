@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { heapAfterGc } from '../lib/browser';
 import { coldLoad } from '../lib/coldLoad';
 import type { LargeState } from '../lib/largeState';
-import { persistedRoot } from '../lib/largeState';
+import { persistedRoot } from '../lib/savedRoot';
 import { homeShown } from '../lib/pageProbe';
 import type { Figure } from '../lib/results';
 import { figure } from '../lib/results';
@@ -35,7 +35,7 @@ async function openAndCloseSearch(page: Page): Promise<void> {
 }
 
 /** Runs round trips and search openings up to the given totals, spread evenly. */
-async function useApp(page: Page, done: { trips: number; searches: number }, trips: number, searches: number) {
+async function exercise(page: Page, done: { trips: number; searches: number }, trips: number, searches: number) {
   while (done.trips < trips) {
     await roundTrip(page);
     done.trips++;
@@ -56,9 +56,9 @@ export async function memoryFigures(browser: Browser, origin: string, large: Lar
   try {
     const { page, cdp } = load;
     const done = { trips: 0, searches: 0 };
-    await useApp(page, done, WARM_ROUND_TRIPS, Math.round((WARM_ROUND_TRIPS / ROUND_TRIPS) * SEARCHES));
+    await exercise(page, done, WARM_ROUND_TRIPS, Math.round((WARM_ROUND_TRIPS / ROUND_TRIPS) * SEARCHES));
     const early = await heapAfterGc(cdp);
-    await useApp(page, done, ROUND_TRIPS, SEARCHES);
+    await exercise(page, done, ROUND_TRIPS, SEARCHES);
     const late = await heapAfterGc(cdp);
     const growth = ((late - early) / early) * 100;
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);

@@ -5,7 +5,7 @@ import { coldLoad } from '../lib/coldLoad';
 import { laterPiecesIn } from '../lib/bundleContents';
 import { FLOOR_TEXT } from '../lib/floorApps';
 import type { LargeState } from '../lib/largeState';
-import { persistedRoot } from '../lib/largeState';
+import { persistedRoot } from '../lib/savedRoot';
 import { isCode } from '../lib/networkLog';
 import { homeShown, textShown } from '../lib/pageProbe';
 import type { Figure } from '../lib/results';

@@ -97,3 +97,21 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
+
+const BUSY_LOOP = `(() => { const t = performance.now(); let x = 0; for (let i = 0; i < 3e7; i++) x += i % 7; return [performance.now() - t, x]; })()`;
+
+/** How many times slower the same loop runs with the phone profile on: shows it took hold. */
+export async function measuredCpuSlowdown(browser: Browser, origin: string): Promise<number> {
+  const { context, page, cdp } = await openPhonePage(browser);
+  try {
+    await page.goto(origin);
+    await applyPhoneProfile(cdp, { cpu: false });
+    const [fast] = (await page.evaluate(BUSY_LOOP)) as [number];
+    await applyPhoneProfile(cdp);
+    await page.reload();
+    const [slow] = (await page.evaluate(BUSY_LOOP)) as [number];
+    return slow / fast;
+  } finally {
+    await context.close();
+  }
+}

@@ -1,12 +1,11 @@
 import { LARGE, SEARCH_WORD } from './largeCatalogue';
+import type { RestoredState } from './savedRoot';
 import type { Shop } from './shop';
 
 type Rec = Record<string, unknown> & { id: number; name?: string };
 type Category = Rec & { products?: Rec[] };
 type NotificationsPage = { data: Rec[]; current_page: number; last_page: number };
 
-/** The sections of the app's state, as the app holds them after a long use. */
-export type RestoredState = Record<string, Record<string, unknown>>;
 
 /** Everything the bench needs to know about the state it restores. */
 export type LargeState = {
@@ -87,14 +86,4 @@ export async function largeState(shop: Shop): Promise<LargeState> {
     categoryNames: categories.map((c) => String(c.name)),
     firstProducts: categories[0].products ?? [],
   };
-}
-
-/**
- * The saved copy as the app's persistence writes it under "root": one JSON text per section
- * inside a JSON record, with the library's own version entry. The token stays in the clear here,
- * the way older saved copies hold it; the app reads it and moves it to the credential store.
- */
-export function persistedRoot(state: RestoredState): string {
-  const entries = Object.fromEntries(Object.entries(state).map(([key, section]) => [key, JSON.stringify(section)]));
-  return JSON.stringify({ ...entries, _persist: JSON.stringify({ version: -1, rehydrated: true }) });
 }

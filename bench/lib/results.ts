@@ -99,3 +99,17 @@ export function writeResults(file: string, figures: readonly Figure[]): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, `${JSON.stringify(figures, null, 2)}\n`);
 }
+
+const START = '<!-- results:start -->';
+const END = '<!-- results:end -->';
+
+/** Puts the latest table into the README, between its two result markers. */
+export function updateReadme(file: string, figures: readonly Figure[], when: Date): void {
+  if (!fs.existsSync(file)) return;
+  const text = fs.readFileSync(file, 'utf8');
+  const start = text.indexOf(START);
+  const end = text.indexOf(END);
+  if (start < 0 || end < start) return;
+  const block = `${START}\nTaken ${when.toISOString().slice(0, 16).replace('T', ' ')} UTC.\n\n${table(figures)}\n`;
+  fs.writeFileSync(file, text.slice(0, start) + block + text.slice(end));
+}

@@ -1,0 +1,12 @@
+/** The component benches run under the app's own jest settings, apart from the test run. */
+const { projects } = require('../jest.config.js');
+
+const app = projects.find((project) => project.displayName === 'app');
+
+module.exports = {
+  ...app,
+  displayName: 'bench',
+  // Relative to this file: the repository's root.
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+};
