@@ -15,7 +15,12 @@ export function maskSecrets(text: string): string {
   return text.replace(BEARER, 'Bearer ***').replace(LONG_SECRET, '***');
 }
 
+// Enough to name a failure; a failure text that quotes a whole reply is cut here.
+const MAX_MESSAGE_LENGTH = 200;
+
 export function logError(context: string, error: unknown): void {
   const line = maskSecrets(describeError(error)).replace(/\s*\n\s*/g, ' | ');
-  console.error(`[kivoro] ${context}: ${line}`);
+  const shown =
+    line.length > MAX_MESSAGE_LENGTH ? `${line.slice(0, MAX_MESSAGE_LENGTH)}… (cut)` : line;
+  console.error(`[kivoro] ${context}: ${shown}`);
 }

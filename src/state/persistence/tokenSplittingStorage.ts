@@ -28,6 +28,22 @@ function parseSaved(serialized: string): Saved | undefined {
 const serializeSaved = ({ outer, user }: Saved) =>
   JSON.stringify({ ...outer, user: JSON.stringify(user) });
 
+const TOKEN_MASK = '***';
+// Shorter "tokens" could match ordinary text of the copy; real ones are long random words.
+const MIN_SCRUBBED_LENGTH = 8;
+
+/**
+ * A token can sit elsewhere in the copy too: a failure text that quotes the request (a proxy's
+ * error page printing the Authorization header) is kept in its section's error field.
+ */
+function scrubTokens(serialized: string, tokens: Iterable<string>): string {
+  let scrubbed = serialized;
+  for (const token of tokens) {
+    if (token.length >= MIN_SCRUBBED_LENGTH) scrubbed = scrubbed.split(token).join(TOKEN_MASK);
+  }
+  return scrubbed;
+}
+
 /**
  * Wraps the key-value store for redux-persist so that the bearer token never reaches it: on
  * write the token is taken out of `user.token` and `user.user.token` and kept in the credential
@@ -42,6 +58,8 @@ export function tokenSplittingStorage(
   let vaultToken: string | null | undefined;
   // Saves run one after another, so the credential store and the copy never disagree by order.
   let writes: Promise<void> = Promise.resolve();
+  // Every token this run has held: one signed out of is not revoked, so it stays a secret.
+  const tokensSeen = new Set<string>();
 
   async function keepToken(token: string | null) {
     if (token === vaultToken) return;
@@ -57,15 +75,19 @@ export function tokenSplittingStorage(
 
   async function write(key: string, value: string) {
     const saved = parseSaved(value);
-    if (!saved) return storage.setItem(key, value);
+    if (!saved) return storage.setItem(key, scrubTokens(value, tokensSeen));
     const { user } = saved;
     const inner = isRecord(user.user) ? { ...user.user } : user.user;
     const token = tokenText(user.token) ?? (isRecord(inner) ? tokenText(inner.token) : undefined);
     if (isRecord(inner)) delete inner.token;
+    if (token) tokensSeen.add(token);
     await keepToken(token ?? null);
     await storage.setItem(
       key,
-      serializeSaved({ ...saved, user: { ...user, token: null, user: inner } }),
+      scrubTokens(
+        serializeSaved({ ...saved, user: { ...user, token: null, user: inner } }),
+        tokensSeen,
+      ),
     );
   }
 
@@ -74,7 +96,9 @@ export function tokenSplittingStorage(
     const saved = value === null ? undefined : parseSaved(value);
     if (!saved) return value;
     const { user } = saved;
-    if (tokenText(user.token)) {
+    const clearToken = tokenText(user.token);
+    if (clearToken) {
+      tokensSeen.add(clearToken);
       vaultToken = undefined;
       return value;
     }
@@ -87,6 +111,7 @@ export function tokenSplittingStorage(
       logError('restoring the sign-in', error);
     }
     if (!token) return value;
+    tokensSeen.add(token);
     const inner = isRecord(user.user) ? { ...user.user, token } : user.user;
     return serializeSaved({ ...saved, user: { ...user, token, user: inner } });
   }
