@@ -1,20 +1,23 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AddressScreen } from '../screens/AddressScreen';
-import { CartItemSummaryScreen } from '../screens/CartItemSummaryScreen';
-import { CartScreen } from '../screens/CartScreen';
-import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
-import { LoginScreen } from '../screens/LoginScreen';
 import { MainSplashScreen } from '../screens/MainSplashScreen';
-import { NotificationScreen } from '../screens/NotificationScreen';
-import { OrderHistoryScreen } from '../screens/OrderHistoryScreen';
-import { PaymentScreen } from '../screens/PaymentScreen';
-import { RegisterScreen } from '../screens/RegisterScreen';
 import { SplashScreen } from '../screens/SplashScreen';
-import { UserProfileScreen } from '../screens/UserProfileScreen';
 import { useAppSelector } from '../state/hooks';
 import { BottomTabs } from './BottomTabs';
 import type { RootStackParamList } from './routes';
+import {
+  AddressScreen,
+  CartItemSummaryScreen,
+  CartScreen,
+  ForgetPasswordScreen,
+  LoginScreen,
+  NotificationScreen,
+  OrderHistoryScreen,
+  PaymentScreen,
+  RegisterScreen,
+  usePreloadScreens,
+  UserProfileScreen,
+} from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -25,6 +28,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 export function AppNavigator() {
   const isAuthenticated = useAppSelector((state) => state.user.isAuthenticated);
+
+  usePreloadScreens(isAuthenticated);
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>

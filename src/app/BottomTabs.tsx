@@ -4,14 +4,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { badgeCount, tabBadgeStyle } from '../components/catalogue/CountBadge';
 import type { MaterialIconName } from '../components/icons';
 import { MaterialCommunityIcons } from '../components/icons';
-import { FavouriteScreen } from '../screens/FavouriteScreen';
 import { HomeScreen } from '../screens/HomeScreen';
-import { OrderHistoryScreen } from '../screens/OrderHistoryScreen';
-import { ProfileScreen } from '../screens/ProfileScreen';
 import { selectFavoriteCount } from '../state/favorite/favoriteSlice';
 import { useAppSelector } from '../state/hooks';
 import { selectPendingOrderCount } from '../state/user/userSlice';
 import type { MainTabParamList } from './routes';
+import { FavouriteScreen, OrderHistoryScreen, ProfileScreen } from './screens';
 import { activeColor } from './theme';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

@@ -17,3 +17,9 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The embedded page has no native module under jest; screens that hold it render a bare view.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View };
+});

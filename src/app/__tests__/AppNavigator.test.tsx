@@ -16,8 +16,6 @@ jest.mock('../../screens/MainSplashScreen', () => ({
   MainSplashScreen: () =>
     require('react').createElement(require('react-native').Text, null, 'launch'),
 }));
-// The embedded page has no native module under jest.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../BottomTabs', () => ({
   BottomTabs: () => require('react').createElement(require('react-native').Text, null, 'tabs'),
 }));

@@ -10,7 +10,6 @@ import { renderWithStore } from '../../test/renderWithStore';
 jest.mock('../../app/BottomTabs', () => ({
   BottomTabs: () => require('react').createElement(require('./stackHarness').RouteProbe),
 }));
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 beforeEach(async () => {
   jest.useFakeTimers();
