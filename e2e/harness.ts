@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildServer } from '../server/src/app';
 import type { ShopServer } from '../server/src/app';
 import { runAdminCommand } from '../server/src/adminCommands';
+import type { Provider } from '../server/src/orders/orders';
 import type { DemoAccount } from '../server/src/settings';
 import { readSettings } from '../server/src/settings';
 
@@ -35,7 +36,7 @@ export type TestContext = {
   /** The server shared by all tests of the run (fresh database, demo data). */
   server: RunningServer;
   /** A server of its own for this test, with a fresh database; closed when the test ends. */
-  startServer(): Promise<RunningServer>;
+  startServer(setup?: ServerSetup): Promise<RunningServer>;
   /** A page in a fresh browser context (412×915) whose relative addresses go to `server`. */
   newPage(server?: RunningServer): Promise<Page>;
   /** Runs an admin command (as `npm run admin -- …` would) on a server's database. */
@@ -76,8 +77,16 @@ export async function loadTests(file: string): Promise<RegisteredTest[]> {
   return registered.slice(before);
 }
 
+export type ServerSetup = {
+  /** Whose sandbox checkout page the server hands out (as PAYMENT_PROVIDER would); telebirr by default. */
+  provider?: Provider;
+};
+
 /** Starts the demo backend on a free port with a fresh database in a temporary folder. */
-export async function startServer(distDir: string): Promise<RunningServer> {
+export async function startServer(
+  distDir: string,
+  setup: ServerSetup = {},
+): Promise<RunningServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivoro-e2e-db-'));
   const dataFile = path.join(dir, 'shop.sqlite');
   // Tests run side by side on one server: failed sign-ins of one must not lock another out.
@@ -86,6 +95,7 @@ export async function startServer(distDir: string): Promise<RunningServer> {
     distDir,
     demo: DEMO,
     loginLimit: { maxFailures: 1000, windowMs: 15 * 60 * 1000 },
+    defaultProvider: setup.provider,
   });
   const url = await server.listen(0, '127.0.0.1');
   return {
@@ -141,8 +151,8 @@ export function prepareTest(browser: Browser, shared: RunningServer, distDir: st
   const context: TestContext = {
     server: shared,
     consoleErrors,
-    async startServer() {
-      const server = await startServer(distDir);
+    async startServer(setup) {
+      const server = await startServer(distDir, setup);
       servers.push(server);
       return server;
     },
