@@ -60,6 +60,14 @@ export function signedInCopy(signIn: SignIn, sections: Record<string, unknown> =
 }
 
 /**
+ * The test files are compiled keeping function names, which wraps named functions in a helper
+ * call; functions the tests run inside the page then need that helper there too.
+ */
+export async function allowNamedFunctions(page: Page): Promise<void> {
+  await page.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
+}
+
+/**
  * Puts entries into the page's storage before the app first loads, once per tab: a reload keeps
  * what the app has written since. `root` may be given as a size to fill with one letter (large
  * values are made inside the page rather than shipped in the script).
@@ -68,6 +76,7 @@ export async function seedStorage(
   page: Page,
   entries: { root?: string | { letters: number; prefix?: string }; launched?: boolean },
 ): Promise<void> {
+  await allowNamedFunctions(page);
   await page.addInitScript(({ root, launched }) => {
     if (window.top !== window || sessionStorage.getItem('seeded') === 'yes') return;
     sessionStorage.setItem('seeded', 'yes');
