@@ -14,6 +14,7 @@ import { runAdminCommand } from '../server/src/adminCommands';
 import type { Provider } from '../server/src/orders/orders';
 import type { DemoAccount } from '../server/src/settings';
 import { readSettings } from '../server/src/settings';
+import { LeakWatch } from './faults/leaks';
 
 export { strict as assert } from 'node:assert';
 
@@ -46,6 +47,11 @@ export type TestContext = {
   newCustomer(server?: RunningServer, name?: string): Promise<Customer>;
   /** Console errors of every page of this test so far. */
   consoleErrors: string[];
+  /**
+   * Fails when a token the app was handed or a password it sent shows up in a page's console,
+   * in an address the browser asked for, or in the origin's storage. Runs after every test.
+   */
+  expectNoSecretLeaks(): Promise<void>;
 };
 
 export type TestOptions = { timeoutMs?: number };
@@ -66,7 +72,15 @@ export function test(
   run: (t: TestContext) => Promise<void>,
   options: TestOptions = {},
 ): void {
-  registered.push({ file: currentFile, name, options, run });
+  registered.push({
+    file: currentFile,
+    name,
+    options,
+    run: async (t) => {
+      await run(t);
+      await t.expectNoSecretLeaks();
+    },
+  });
 }
 
 /** Loads a test file and returns the tests it registered. */
@@ -141,12 +155,25 @@ export type TestRun = {
   dispose(): Promise<void>;
 };
 
+/**
+ * A test's init script runs in every frame, the app's sealed checkout frame too, where storage
+ * is out of reach by design; the checkout page runs no script of its own, so such an error is
+ * the test's script meeting the seal, not a fault of the app.
+ */
+function isInitScriptInSealedFrame(error: Error): boolean {
+  return (
+    error.name === 'SecurityError' &&
+    error.message.includes("The document is sandboxed and lacks the 'allow-same-origin' flag")
+  );
+}
+
 export function prepareTest(browser: Browser, shared: RunningServer, distDir: string): TestRun {
   const contexts: BrowserContext[] = [];
   const servers: RunningServer[] = [];
   const pages: Page[] = [];
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
+  const leakWatch = new LeakWatch();
 
   const context: TestContext = {
     server: shared,
@@ -165,13 +192,22 @@ export function prepareTest(browser: Browser, shared: RunningServer, distDir: st
         const { url } = message.location();
         consoleErrors.push(url ? `${message.text()} (${url})` : message.text());
       });
-      page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+      page.on('pageerror', (error) => {
+        if (isInitScriptInSealedFrame(error)) return;
+        pageErrors.push(error.stack ?? error.message);
+      });
       pages.push(page);
+      leakWatch.watch(page);
       return page;
     },
     admin: (...args) => runAdminCommand(shared.dataFile, args, DEMO),
     adminOn: (server, ...args) => runAdminCommand(server.dataFile, args, DEMO),
     newCustomer: (server = shared, name) => registerCustomer(server, name),
+    async expectNoSecretLeaks() {
+      const leaks = await leakWatch.leaks();
+      if (leaks.length > 0)
+        throw new Error(`a token or password showed up in: ${leaks.join('; ')}`);
+    },
   };
 
   return {

@@ -11,6 +11,8 @@ export async function everythingStored(
   context: BrowserContext,
 ): Promise<StoredThing[]> {
   const inPage = await page.evaluate(async () => {
+    // Named functions below are wrapped in the compiler's naming helper, which the page lacks.
+    (globalThis as { __name?: unknown }).__name ??= (fn: unknown) => fn;
     const found: { where: string; text: string }[] = [];
     const decoder = new TextDecoder('utf-8', { fatal: false });
     const latin1 = new TextDecoder('latin1');
