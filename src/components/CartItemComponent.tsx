@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from './icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { secondaryColor, textColor, white } from '../app/theme';
+import { readableGreen, textColor, white } from '../app/theme';
 import type { CartItem } from '../services/records';
 import { deleteItemSaga, updateQuantitySaga } from '../state/cart/cartActions';
 import { useAppDispatch } from '../state/hooks';
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   },
   details: { flex: 1, marginLeft: 14 },
   name: { fontSize: 16, fontWeight: '700', color: textColor },
-  price: { fontSize: 15, color: secondaryColor, fontWeight: '600', marginTop: 2 },
+  price: { fontSize: 15, color: readableGreen, fontWeight: '600', marginTop: 2 },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 8,
-    backgroundColor: secondaryColor,
+    backgroundColor: readableGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -19,6 +19,7 @@ import {
   backgroundColor,
   mainColor,
   mutedTextColor,
+  readableGreen,
   secondaryColor,
   textColor,
   white,
@@ -105,7 +106,7 @@ export function OfferDetailModal({ offer, onClose }: Props) {
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} accessibilityLabel={offer.title}>
       <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
         <View style={styles.head}>
           <Text style={styles.title} accessibilityRole="header">
@@ -199,7 +200,7 @@ export function OfferDetailModal({ offer, onClose }: Props) {
               disabled={ordering || products.length === 0}
               accessibilityRole="button"
               accessibilityLabel="Purchase"
-              accessibilityState={{ disabled: ordering || products.length === 0, busy: ordering }}
+              aria-busy={ordering}
               style={({ pressed }) => [
                 styles.button,
                 styles.purchaseButton,
@@ -208,7 +209,7 @@ export function OfferDetailModal({ offer, onClose }: Props) {
               ]}
             >
               {ordering ? (
-                <ActivityIndicator color={white} />
+                <ActivityIndicator color={white} accessibilityLabel="Placing the order" />
               ) : (
                 <Text style={styles.purchaseText}>Purchase</Text>
               )}
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
   productPicture: { width: 60, height: 60, borderRadius: 10 },
   productText: { flex: 1, marginLeft: 14 },
   productName: { fontSize: 16, fontWeight: '700', color: textColor },
-  productPrice: { fontSize: 14, color: secondaryColor, fontWeight: '600', marginTop: 4 },
+  productPrice: { fontSize: 14, color: readableGreen, fontWeight: '600', marginTop: 4 },
   quantity: { fontSize: 14, fontWeight: '600', color: textColor, marginLeft: 8 },
   muted: { fontSize: 15, color: mutedTextColor, textAlign: 'center', marginTop: 24 },
   addressBlock: { paddingHorizontal: 20, paddingBottom: 12 },
@@ -290,7 +291,7 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 16,
   },
-  total: { fontSize: 20, fontWeight: '800', color: secondaryColor, marginBottom: 14 },
+  total: { fontSize: 20, fontWeight: '800', color: readableGreen, marginBottom: 14 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   button: {
     flex: 1,
@@ -301,7 +302,7 @@ const styles = StyleSheet.create({
   },
   closeButton: { backgroundColor: '#EEEEEE' },
   closeText: { fontSize: 16, fontWeight: '700', color: textColor },
-  purchaseButton: { backgroundColor: secondaryColor },
+  purchaseButton: { backgroundColor: readableGreen },
   purchaseText: { fontSize: 16, fontWeight: '700', color: white },
   disabled: { opacity: 0.6 },
   pressed: { opacity: 0.75 },

@@ -11,7 +11,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { dangerColor, mutedTextColor, secondaryColor, textColor, white } from '../app/theme';
+import {
+  dangerColor,
+  mutedTextColor,
+  readableGreen,
+  secondaryColor,
+  textColor,
+  white,
+} from '../app/theme';
 import type { Product } from '../services/records';
 import { addItem } from '../state/cart/cartSlice';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -81,7 +88,13 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
 
   return (
     // Only "Close" or choosing a result closes the sheet.
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel="Search products"
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.panel, { width: panelWidth, maxHeight: windowHeight * 0.8 }]}
@@ -163,7 +176,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     height: 46,
     borderRadius: 12,
-    backgroundColor: secondaryColor,
+    backgroundColor: readableGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },

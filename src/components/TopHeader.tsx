@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { activeColor, mutedTextColor, textColor, white } from '../app/theme';
+import { activeColor, mainColor, mutedTextColor, textColor, white } from '../app/theme';
 import type { Address } from '../services/records';
 import { selectCartCount } from '../state/cart/cartSlice';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -84,7 +84,7 @@ export function TopHeader({ trailing }: { trailing?: ReactNode }) {
       <Pressable
         onPress={toggleList}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityHint="Chooses the delivery address"
         style={({ pressed }) => [styles.addressButton, pressed && styles.pressed]}
         testID="address-button"
@@ -125,6 +125,7 @@ export function TopHeader({ trailing }: { trailing?: ReactNode }) {
         animationType="fade"
         statusBarTranslucent
         onRequestClose={() => setOpen(false)}
+        accessibilityLabel="Delivery addresses"
       >
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -237,7 +238,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: '#E3F4E3',
-    color: activeColor,
+    color: mainColor,
     fontSize: 12,
     fontWeight: '700',
   },

@@ -19,7 +19,13 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismissAlert(current.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dismissAlert(current.id)}
+      accessibilityLabel={current.title}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.dialog}

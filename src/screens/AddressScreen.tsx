@@ -14,7 +14,15 @@ import {
 } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { backgroundColor, mutedTextColor, secondaryColor, white } from '../app/theme';
+import {
+  backgroundColor,
+  dangerColor,
+  mainColor,
+  mutedTextColor,
+  readableGreen,
+  secondaryColor,
+  white,
+} from '../app/theme';
 import { AddressForm } from '../components/address/AddressForm';
 import type { AddressFormValues } from '../components/address/addressForm';
 import {
@@ -113,13 +121,19 @@ export function AddressScreen() {
         await dispatch(addAddressRequest(body)).unwrap();
       }
       closeForm();
+      // The library's own green and red are too pale under white text.
       showMessage({
         message: `Address ${editing ? 'updated' : 'added'} successfully!`,
         type: 'success',
+        backgroundColor: readableGreen,
       });
     } catch {
       // The failure text itself stays in the section's error and shows in the busy view.
-      showMessage({ message: 'Failed to process request.', type: 'danger' });
+      showMessage({
+        message: 'Failed to process request.',
+        type: 'danger',
+        backgroundColor: dangerColor,
+      });
     }
   };
 
@@ -163,7 +177,7 @@ export function AddressScreen() {
       accessibilityLabel="Add New Address"
       style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="plus" size={22} color={white} />
+      <MaterialCommunityIcons name="plus" size={22} color={mainColor} />
       <Text style={styles.addText}>Add New Address</Text>
     </Pressable>
   );
@@ -214,7 +228,7 @@ const styles = StyleSheet.create({
   busyError: { marginTop: 8, fontSize: 14, color: ERROR_RED, textAlign: 'center' },
   errorText: { fontSize: 15, color: ERROR_RED, textAlign: 'center', marginBottom: 16 },
   retry: {
-    backgroundColor: secondaryColor,
+    backgroundColor: readableGreen,
     borderRadius: 10,
     paddingVertical: 10,
     paddingHorizontal: 28,
@@ -233,5 +247,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 14,
   },
-  addText: { marginLeft: 8, color: white, fontWeight: '700', fontSize: 16 },
+  // Dark text on the bright green face: white on it would be too pale to read.
+  addText: { marginLeft: 8, color: mainColor, fontWeight: '700', fontSize: 16 },
 });

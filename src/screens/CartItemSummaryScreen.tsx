@@ -4,7 +4,15 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/routes';
-import { backgroundColor, mutedTextColor, secondaryColor, textColor, white } from '../app/theme';
+import {
+  backgroundColor,
+  mainColor,
+  mutedTextColor,
+  readableGreen,
+  secondaryColor,
+  textColor,
+  white,
+} from '../app/theme';
 import { CartItemSummaryItem } from '../components/CartItemSummaryItem';
 import { priceText, sumTotal } from '../components/format';
 import { AddressChooser } from '../components/orders/AddressChooser';
@@ -144,11 +152,15 @@ export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemS
           disabled={ordering}
           accessibilityRole="button"
           accessibilityLabel="Purchase"
-          accessibilityState={{ disabled: ordering, busy: ordering }}
+          aria-busy={ordering}
           style={({ pressed }) => [styles.purchase, pressed && styles.pressed]}
         >
           {ordering ? (
-            <ActivityIndicator color={white} testID="purchase-spinner" />
+            <ActivityIndicator
+              color={white}
+              accessibilityLabel="Placing the order"
+              testID="purchase-spinner"
+            />
           ) : (
             <Text style={styles.purchaseText}>Purchase</Text>
           )}
@@ -189,13 +201,13 @@ const styles = StyleSheet.create({
   error: { fontSize: 14, color: ERROR_RED },
   addAddress: {
     borderWidth: 1.5,
-    borderColor: secondaryColor,
+    borderColor: readableGreen,
     borderStyle: 'dashed',
     borderRadius: 10,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  addAddressText: { color: secondaryColor, fontWeight: '700', fontSize: 15 },
+  addAddressText: { color: readableGreen, fontWeight: '700', fontSize: 15 },
   pressed: { opacity: 0.7 },
   bottom: {
     paddingHorizontal: 16,
@@ -210,5 +222,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  purchaseText: { color: white, fontSize: 17, fontWeight: '700' },
+  // Dark text on the bright green face: white on it would be too pale to read.
+  purchaseText: { color: mainColor, fontSize: 17, fontWeight: '700' },
 });

@@ -3,7 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backgroundColor, mutedTextColor, secondaryColor, white } from '../app/theme';
+import {
+  backgroundColor,
+  mutedTextColor,
+  readableGreen,
+  secondaryColor,
+  white,
+} from '../app/theme';
 import { CartItemComponent } from '../components/CartItemComponent';
 import { cartItemKey } from '../components/orders/cartItemKey';
 import { ScreenHeader } from '../components/orders/ScreenHeader';
@@ -28,7 +34,7 @@ export function CartScreen() {
       accessibilityLabel="Orders"
       style={({ pressed }) => [styles.ordersLink, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="format-list-bulleted" size={20} color={secondaryColor} />
+      <MaterialCommunityIcons name="format-list-bulleted" size={20} color={readableGreen} />
       <Text style={styles.ordersText}>Orders</Text>
     </Pressable>
   );
@@ -66,7 +72,7 @@ function Gap() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor },
   ordersLink: { flexDirection: 'row', alignItems: 'center', padding: 6, borderRadius: 8 },
-  ordersText: { marginLeft: 4, fontSize: 15, fontWeight: '600', color: secondaryColor },
+  ordersText: { marginLeft: 4, fontSize: 15, fontWeight: '600', color: readableGreen },
   pressed: { opacity: 0.6 },
   content: { padding: 16 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mutedTextColor, secondaryColor, white } from '../app/theme';
+import { mutedTextColor, readableGreen, secondaryColor, white } from '../app/theme';
 import { NotificationCard } from '../components/notifications/NotificationCard';
 import { NotificationDetailDialog } from '../components/notifications/NotificationDetailDialog';
 import { ScreenHeader } from '../components/orders/ScreenHeader';
@@ -66,7 +66,12 @@ export function NotificationScreen() {
   if (loading && currentPage === 1) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={secondaryColor} testID="notifications-loading" />
+        <ActivityIndicator
+          size="large"
+          color={secondaryColor}
+          accessibilityLabel="Loading notifications"
+          testID="notifications-loading"
+        />
       </View>
     );
   } else if (error) {
@@ -98,6 +103,7 @@ export function NotificationScreen() {
             <ActivityIndicator
               size="small"
               color={secondaryColor}
+              accessibilityLabel="Loading more notifications"
               style={styles.more}
               testID="notifications-loading-more"
             />
@@ -125,7 +131,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   markAll: { paddingVertical: 6, paddingHorizontal: 4 },
   pressed: { opacity: 0.6 },
-  markAllText: { fontSize: 13, fontWeight: '600', color: secondaryColor },
+  markAllText: { fontSize: 13, fontWeight: '600', color: readableGreen },
   content: { padding: 16 },
   gap: { height: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -129,7 +129,7 @@ export function OrderHistoryScreen() {
       onPress={() => setMenuOpen((open) => !open)}
       accessibilityRole="button"
       accessibilityLabel="Filter orders"
-      accessibilityState={{ expanded: menuOpen }}
+      aria-expanded={menuOpen}
       hitSlop={8}
       style={styles.menuControl}
     >

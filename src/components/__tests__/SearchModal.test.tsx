@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Product } from '../../services/records';
 import type { AppState } from '../../state/store';
@@ -52,8 +52,11 @@ function renderSheet(held: Product[] = []) {
 }
 
 const queries = () => backend.requestsTo('GET', '/search').map((r) => r.query.get('query'));
+// A cell's first text is the product's name.
 const shownNames = () =>
-  screen.queryAllByTestId(/^search-result-/).map((cell) => cell.props.accessibilityLabel);
+  screen
+    .queryAllByTestId(/^search-result-/)
+    .map((cell) => within(cell).queryAllByText(/\S/)[0]?.props.children);
 
 describe('SearchModal', () => {
   it('searches at opening and at every change of the text', async () => {

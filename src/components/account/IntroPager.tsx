@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mutedTextColor, secondaryColor, white } from '../../app/theme';
+import { mutedTextColor, readableGreen, secondaryColor, white } from '../../app/theme';
 import { AnimationPlayer } from '../../platform/AnimationPlayer';
 import type { IntroPage } from './introPages';
 
@@ -54,6 +54,8 @@ export function IntroPager({ pages, page, onNext }: Props) {
       <View
         style={styles.dots}
         accessible
+        // A picture of where the customer is; a label alone on a plain view is not read out.
+        accessibilityRole="image"
         accessibilityLabel={`Page ${page + 1} of ${pages.length}`}
       >
         {pages.map((entry, index) => (
@@ -79,7 +81,7 @@ const styles = StyleSheet.create({
     marginTop: 36,
     fontSize: 28,
     fontWeight: '800',
-    color: secondaryColor,
+    color: readableGreen,
     textAlign: 'center',
   },
   description: {
@@ -96,10 +98,10 @@ const styles = StyleSheet.create({
   next: {
     height: 54,
     borderRadius: 27,
-    backgroundColor: secondaryColor,
+    backgroundColor: readableGreen,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 6px 14px rgba(76, 175, 80, 0.35)',
+    boxShadow: '0 6px 14px rgba(46, 125, 50, 0.35)',
   },
   pressed: { opacity: 0.85 },
   nextText: { color: white, fontSize: 18, fontWeight: '700', letterSpacing: 0.5 },

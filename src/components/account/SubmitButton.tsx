@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { secondaryColor, white } from '../../app/theme';
+import { readableGreen, white } from '../../app/theme';
 
 type Props = {
   title: string;
@@ -17,7 +17,7 @@ export function SubmitButton({ title, busy, onPress, testID }: Props) {
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, busy && styles.busy]}
     >
@@ -34,11 +34,11 @@ const styles = StyleSheet.create({
   button: {
     height: 54,
     borderRadius: 27,
-    backgroundColor: secondaryColor,
+    backgroundColor: readableGreen,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 8,
-    boxShadow: '0 6px 14px rgba(76, 175, 80, 0.35)',
+    boxShadow: '0 6px 14px rgba(46, 125, 50, 0.35)',
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
   busy: { opacity: 0.8 },

@@ -42,7 +42,7 @@ export const AddressRow = memo(function AddressRow({
           style={styles.main}
           onPress={() => onPress(address.id)}
           accessibilityRole="button"
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           accessibilityHint="Shows or hides the details of this address"
         >
           <View style={styles.titleRow}>

@@ -16,7 +16,7 @@ export function DefaultSwitch({ value, onChange }: Props) {
         onPress={() => onChange(on ? 0 : 1)}
         accessibilityRole="switch"
         accessibilityLabel="Set as Default"
-        accessibilityState={{ checked: on }}
+        aria-checked={on}
         style={[styles.pill, { backgroundColor: on ? ON : OFF }, on ? styles.right : styles.left]}
       >
         <View style={styles.knob} />

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { activeColor, mutedTextColor, textColor, white } from '../../app/theme';
+import { activeColor, mutedTextColor, readableGreen, textColor, white } from '../../app/theme';
 import type { Category } from '../../services/records';
 
 const CHIP_GREY = '#EEEEEE';
@@ -48,5 +48,6 @@ const styles = StyleSheet.create({
   noImage: { fontSize: 11, color: mutedTextColor },
   noImageSelected: { color: white },
   name: { marginTop: 6, fontSize: 13, color: textColor },
-  nameSelected: { color: activeColor, fontWeight: '700' },
+  // The chosen chip's name in a deeper green than its circle, to be read on the light face.
+  nameSelected: { color: readableGreen, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { activeColor, dangerColor, secondaryColor, textColor, white } from '../../app/theme';
+import { activeColor, dangerColor, readableGreen, textColor, white } from '../../app/theme';
 import type { Favorite } from '../../services/records';
 import { addItem, deleteItem } from '../../state/cart/cartSlice';
 import { deleteFavoriteRequest } from '../../state/favorite/favoriteSlice';
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   body: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 10 },
   text: { flex: 1 },
   name: { fontSize: 17, fontWeight: '700', color: textColor },
-  price: { fontSize: 15, fontWeight: '700', color: secondaryColor, marginTop: 4 },
+  price: { fontSize: 15, fontWeight: '700', color: readableGreen, marginTop: 4 },
   iconButton: {
     width: 42,
     height: 42,

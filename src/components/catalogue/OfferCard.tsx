@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { activeColor, mainColor, mutedTextColor, textColor, white } from '../../app/theme';
+import { mainColor, mutedTextColor, readableGreen, textColor, white } from '../../app/theme';
 import type { Offer } from '../../services/records';
 import { firstPictureUrl } from '../format';
 
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.1)',
   },
   pressed: { opacity: 0.7 },
-  shopNowText: { color: activeColor, fontWeight: '700', fontSize: 14 },
+  shopNowText: { color: readableGreen, fontWeight: '700', fontSize: 14 },
   pictureColumn: { width: 100, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 100, height: 100 },
   noImage: { fontSize: 13, color: mutedTextColor },

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { secondaryColor, textColor, white } from '../../app/theme';
+import { readableGreen, textColor, white } from '../../app/theme';
 import type { Product } from '../../services/records';
 import { priceText } from '../format';
 import { AddButton } from './AddButton';
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
     fontSize: 14,
     fontWeight: '700',
-    color: secondaryColor,
+    color: readableGreen,
     textAlign: 'center',
   },
   actions: {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textColor, white } from '../../app/theme';
+import { mutedTextColor, textColor, white } from '../../app/theme';
 import type { Product } from '../../services/records';
 import { priceText } from '../format';
 import { FontAwesome } from '../icons';
@@ -54,8 +54,8 @@ export const SearchResultCell = memo(function SearchResultCell({
       </Pressable>
       <Pressable
         onPress={onSelect}
+        // Named by what it shows (name, rating and price), as a reader of the screen sees it.
         accessibilityRole="button"
-        accessibilityLabel={product.name}
         accessibilityHint="Closes the search"
         style={({ pressed }) => pressed && styles.pressed}
         testID={`search-result-${product.id}`}
@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
   addPressed: { transform: [{ scale: 0.92 }] },
   name: { marginTop: 8, fontSize: 15, fontWeight: '600', color: textColor },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  ratingText: { fontSize: 12, color: '#777777' },
+  ratingText: { fontSize: 12, color: mutedTextColor },
   price: { marginTop: 3, fontSize: 15, fontWeight: '700', color: textColor },
 });

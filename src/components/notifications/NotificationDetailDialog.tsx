@@ -14,10 +14,11 @@ export function NotificationDetailDialog({ notification, onClose }: Props) {
       transparent
       animationType="slide"
       onRequestClose={onClose}
+      accessibilityLabel="Notification Detail"
     >
       <View style={styles.backdrop}>
         {notification ? (
-          <View style={styles.box} testID="notification-detail" accessibilityViewIsModal aria-modal>
+          <View style={styles.box} testID="notification-detail" accessibilityViewIsModal>
             <Text style={styles.title} accessibilityRole="header">
               Notification Detail
             </Text>

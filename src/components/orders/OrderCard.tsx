@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '../icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mutedTextColor, secondaryColor, textColor, white } from '../../app/theme';
+import { mainColor, mutedTextColor, secondaryColor, textColor, white } from '../../app/theme';
 import type { Order, OrderProduct } from '../../services/records';
 import { priceText, sumTotal } from '../format';
 
@@ -18,6 +18,8 @@ type Props = {
 
 const PAY_GREEN = '#4CAF50';
 const REFUSE_RED = '#F44336';
+// Dark captions on the two bright faces: white on them is too pale to read.
+const CAPTION_ON = { [PAY_GREEN]: mainColor, [REFUSE_RED]: '#000' };
 const OFFER_GOLD = '#FFD700';
 
 function ActionButton({
@@ -26,7 +28,7 @@ function ActionButton({
   onPress,
 }: {
   title: string;
-  color: string;
+  color: typeof PAY_GREEN | typeof REFUSE_RED;
   onPress: () => void;
 }) {
   return (
@@ -39,7 +41,7 @@ function ActionButton({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.actionText}>{title}</Text>
+      <Text style={[styles.actionText, { color: CAPTION_ON[color] }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -76,7 +78,7 @@ export const OrderCard = memo(function OrderCard({
       <Pressable
         onPress={() => onToggle(order.id)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: unfolded }}
+        aria-expanded={unfolded}
         accessibilityHint="Shows or hides the products of this order"
       >
         <Text style={styles.address}>Order to {order.address_name}</Text>
@@ -166,7 +168,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', marginTop: 12 },
   gap: { width: 10 },
   action: { flex: 1, paddingVertical: 10, borderRadius: 10, alignItems: 'center' },
-  actionText: { color: white, fontWeight: '700', fontSize: 14 },
+  actionText: { fontWeight: '700', fontSize: 14 },
   pressed: { opacity: 0.75 },
   products: {
     marginTop: 14,

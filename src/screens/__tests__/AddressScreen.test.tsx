@@ -173,10 +173,9 @@ describe('AddressScreen', () => {
       'is_default',
       'user_id',
     ]);
-    expect(showMessage).toHaveBeenCalledWith({
-      message: 'Address added successfully!',
-      type: 'success',
-    });
+    expect(showMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Address added successfully!', type: 'success' }),
+    );
     expect(await screen.findByText('Manage Addresses')).toBeOnTheScreen();
   });
 
@@ -192,10 +191,9 @@ describe('AddressScreen', () => {
 
     const [update] = backend.requestsTo('PUT', '/addresses/5');
     expect(update.body).toMatchObject({ street_name: 'Lake Road', is_default: 0, user_id: 7 });
-    expect(showMessage).toHaveBeenCalledWith({
-      message: 'Address updated successfully!',
-      type: 'success',
-    });
+    expect(showMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Address updated successfully!', type: 'success' }),
+    );
   });
 
   it.each<[string, FakeReply]>([
@@ -207,10 +205,9 @@ describe('AddressScreen', () => {
     await openNewForm();
     fillForm();
     await save();
-    expect(showMessage).toHaveBeenCalledWith({
-      message: 'Failed to process request.',
-      type: 'danger',
-    });
+    expect(showMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Failed to process request.', type: 'danger' }),
+    );
     expect(await screen.findByRole('header', { name: 'Add New Address' })).toBeOnTheScreen();
     expect(screen.getByLabelText('City')).toHaveDisplayValue('Adama');
     expect(store.getState().user.error).toBeTruthy();

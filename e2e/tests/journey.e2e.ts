@@ -1,0 +1,37 @@
+import { assert, test } from '../harness';
+import { accessibilityFaults, assertStorageKeeps, foreignConsoleErrors } from '../journey/checks';
+import { newJourney, SHOPPER, walk } from '../journey/journey';
+
+test(
+  "one customer's whole road: first launch to a second login, every screen accessible",
+  async (t) => {
+    const server = await t.startServer({ provider: 'chapa' });
+    const page = await t.newPage(server);
+    const screens: string[] = [];
+    // Each fault once, with the screens it was seen on.
+    const faults = new Map<string, string[]>();
+    const journey = newJourney({
+      page,
+      server,
+      admin: (...args) => t.adminOn(server, ...args),
+      shopper: SHOPPER,
+      async onScreen(name) {
+        screens.push(name);
+        for (const fault of await accessibilityFaults(page)) {
+          faults.set(fault, [...(faults.get(fault) ?? []), name]);
+        }
+        await assertStorageKeeps(page, [journey.memory.token, SHOPPER.password]);
+      },
+    });
+
+    await walk(journey, async (chapter) => {
+      await assertStorageKeeps(page, [journey.memory.token, SHOPPER.password]);
+      assert.deepEqual(foreignConsoleErrors(t.consoleErrors), [], `after ${chapter.title}`);
+    });
+
+    assert.ok(screens.length >= 15, `screens checked: ${screens.join(', ')}`);
+    const report = [...faults].map(([fault, on]) => `${fault}\n    on ${on.join(', ')}`);
+    assert.equal(report.length, 0, `accessibility faults:\n${report.join('\n')}`);
+  },
+  { timeoutMs: 180_000 },
+);
