@@ -477,7 +477,7 @@ describe('the pictures, the checkout pages and the web app', () => {
     );
     const provider = fc.oneof(fc.constantFrom('telebirr', 'chapa'), pathValue);
     const form = fc.oneof(
-      fc.constant({}),
+      fc.constant<{ contentType?: string; text?: string }>({}),
       fc.record({
         contentType: fc.constantFrom('application/x-www-form-urlencoded', 'application/json'),
         text: hostileText,
