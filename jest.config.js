@@ -20,20 +20,26 @@ const esmPackages = [
   'redux-persist',
 ];
 
+// A cold first run transforms React Native for every worker, which can take many seconds before a
+// test's first screen is drawn; the time limits leave room for that.
+const testTimeout = 30000;
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join("|")}))`],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      testTimeout,
     },
     {
       displayName: 'server',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       testEnvironment: 'node',
+      testTimeout,
     },
   ],
 };

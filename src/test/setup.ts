@@ -1,3 +1,8 @@
+import { configure } from '@testing-library/react-native';
+
+// Waits for a screen's next state get room for a slow first render (a cold transform cache).
+configure({ asyncUtilTimeout: 5000 });
+
 // Device stores are faked at their module boundary: the key-value store with the library's own
 // in-memory mock, the credential store with a small map.
 jest.mock('@react-native-async-storage/async-storage', () =>
