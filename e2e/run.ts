@@ -4,67 +4,20 @@
  * Debian's Chromium, four files at a time. `npm run test:e2e -- <part of a file name>` runs
  * only the matching files.
  */
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
-import { chromium } from 'playwright-core';
 
 import { REPO_ROOT } from '../server/src/settings';
-import { buildWeb, webBuildIsStale } from '../server/src/webBuild';
 import type { RegisteredTest, RunningServer } from './harness';
 import { loadTests, prepareTest, startServer } from './harness';
+import { findChromium, launchChromium, webBuild } from './setup';
 
 const TESTS_DIR = path.join(__dirname, 'tests');
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 const FILES_AT_ONCE = 4;
 const DEFAULT_TIMEOUT_MS = 60_000;
-const BROWSER_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!fs.existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH names no file: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-}
-
-/** The web build for the tests, kept between runs beside other temporary files of this checkout. */
-async function webBuild(): Promise<string> {
-  const dir =
-    process.env.E2E_WEB_DIR ??
-    path.join(
-      os.tmpdir(),
-      `kivoro-e2e-web-${createHash('sha1').update(REPO_ROOT).digest('hex').slice(0, 10)}`,
-    );
-  if (!webBuildIsStale(dir)) return dir;
-  console.log(`Building the web app into ${dir} …`);
-  // Built aside and moved in whole, so that a run never serves a half-written build.
-  const fresh = `${dir}.building-${process.pid}`;
-  fs.rmSync(fresh, { recursive: true, force: true });
-  await buildWeb(fresh, { quiet: true });
-  fs.rmSync(dir, { recursive: true, force: true });
-  fs.renameSync(fresh, dir);
-  return dir;
-}
 
 function testFiles(filters: string[]): string[] {
   return fs
@@ -148,12 +101,7 @@ async function main(): Promise<number> {
   const tests = new Map<string, RegisteredTest[]>();
   for (const file of files) tests.set(file, await loadTests(file));
 
-  const browser = await chromium.launch({
-    executablePath,
-    args: BROWSER_FLAGS,
-    // Chromium's sandbox cannot start as root; anyone else keeps it.
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
+  const browser = await launchChromium(executablePath);
   const shared = await startServer(distDir);
   console.log(`Browser tests against ${shared.url} (Chromium at ${executablePath})`);
 

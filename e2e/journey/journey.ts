@@ -50,8 +50,11 @@ export type Journey = {
   admin(...args: string[]): Promise<string>;
   shopper: Shopper;
   memory: Memory;
-  /** Called on each screen of the journey once it is drawn, with the screen's gallery name. */
-  onScreen(name: string): Promise<void>;
+  /**
+   * Called on each screen of the journey once it is drawn, with its name and, the first time the
+   * journey shows it, the caption of its picture in the gallery.
+   */
+  onScreen(name: string, caption?: string): Promise<void>;
 };
 
 export type Chapter = {
@@ -70,9 +73,9 @@ export function newJourney(fields: Omit<Journey, 'memory'>): Journey {
   return {
     ...fields,
     memory: { cart: [] },
-    async onScreen(name) {
+    async onScreen(name, caption) {
       await settled(fields.page, requestsDone);
-      await fields.onScreen(name);
+      await fields.onScreen(name, caption);
     },
   };
 }
@@ -162,6 +165,16 @@ async function settled(page: Page, requestsDone: () => Promise<void>): Promise<v
   await page.evaluate(UNTIL_STILL);
 }
 
+/** Whether the focused element gets the browser's own focus ring. */
+const browserRingShown = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement ?? document.body);
+    return (
+      style.outlineStyle === 'auto' ||
+      (style.outlineStyle !== 'none' && style.outlineWidth !== '0px')
+    );
+  });
+
 function priceOf(product: CatalogueProduct): number {
   return Number(product.price);
 }
@@ -191,16 +204,22 @@ const headerCart = (page: Page) => button(page, /^Cart(, \d+)?$/);
 const headerBell = (page: Page) => button(page, /^Notifications(, \d+)?$/);
 const cartCount = (page: Page, count: number) => button(page, `Cart, ${count}`).waitFor();
 
-async function payWithChapa(journey: Journey, orderId: number, screen: string): Promise<void> {
+/** The payment screen for a new order, the Chapa page inside it, paid, and back to the tabs. */
+async function payWithChapa(
+  journey: Journey,
+  orderId: number,
+  screen: string,
+  captions?: { options: string; checkout: string },
+): Promise<void> {
   const { page } = journey;
   await text(page, 'Payment Options').waitFor();
   await text(page, `Choose how you want to pay for order #${orderId}`).waitFor();
-  await journey.onScreen(screen);
+  await journey.onScreen(screen, captions?.options);
   await button(page, 'Chapa').click();
   const checkout = checkoutFrame(page);
   await checkout.getByText(`Order #${orderId}`).waitFor();
   await checkout.getByText('Chapa', { exact: true }).waitFor();
-  await journey.onScreen(`${screen}-chapa`);
+  await journey.onScreen(`${screen}-chapa`, captions?.checkout);
   await checkout.getByRole('button', { name: /^Pay ETB/ }).click();
   await checkout.getByText('Payment complete').waitFor();
   await button(page, 'Go back').click();
@@ -218,11 +237,15 @@ export const CHAPTERS: readonly Chapter[] = [
       for (const [index, title] of titles.entries()) {
         await page.getByRole('heading', { name: title, exact: true }).waitFor();
         await page.getByTestId('intro-animation').locator('svg').first().waitFor();
-        if (index === 0) await journey.onScreen('introduction');
+        if (index === 0)
+          await journey.onScreen(
+            'introduction',
+            'First launch: the first of three introduction pages',
+          );
         await button(page, 'Next').click();
       }
       await text(page, "Let's Get Started").waitFor();
-      await journey.onScreen('welcome');
+      await journey.onScreen('welcome', 'The welcome screen: sign up or log in');
     },
   },
   {
@@ -238,7 +261,9 @@ export const CHAPTERS: readonly Chapter[] = [
       assert.equal(await page.getByTestId('signup-phone').inputValue(), shopper.phone);
       await page.getByTestId('signup-password').fill(shopper.password);
       await page.getByTestId('signup-confirmation').fill(shopper.password);
-      await journey.onScreen('registration');
+      // The field's own frame shows the focus; the browser's ring would sit inside it.
+      assert.equal(await browserRingShown(page), false);
+      await journey.onScreen('registration', 'Registration of a new customer');
       const registered = replyTo(page, '/register');
       await button(page, 'SIGN UP').click();
       await rememberToken(journey, registered);
@@ -250,7 +275,10 @@ export const CHAPTERS: readonly Chapter[] = [
       );
       await onHome(journey);
       await button(page, 'Shop Now').first().waitFor();
-      await journey.onScreen('home');
+      await journey.onScreen(
+        'home',
+        'Home: the offers carousel, the category chips and the product grid',
+      );
     },
   },
   {
@@ -261,10 +289,10 @@ export const CHAPTERS: readonly Chapter[] = [
       await goToTab(page, 'Menu');
       await text(page, journey.shopper.name).waitFor();
       await text(page, `0${journey.shopper.phone}`).waitFor();
-      await journey.onScreen('menu');
+      await journey.onScreen('menu', 'The menu tab of the signed-in customer');
       await button(page, 'Delivery Address').click();
       await text(page, 'No addresses stored yet.').waitFor();
-      await journey.onScreen('address-book-empty');
+      await journey.onScreen('address-book-empty', 'The address book, still empty');
       await button(page, 'Add New Address').click();
       await text(page, 'Add New Address').first().waitFor();
       await page.getByLabel('Label').fill(ADDRESS.label);
@@ -274,7 +302,7 @@ export const CHAPTERS: readonly Chapter[] = [
       await page.getByLabel('Longitude').fill(ADDRESS.longitude);
       await page.getByLabel('Latitude').fill(ADDRESS.latitude);
       await page.getByRole('switch', { name: 'Set as Default' }).click();
-      await journey.onScreen('address-form');
+      await journey.onScreen('address-form', 'A new delivery address, made the default');
       await button(page, 'Save Address').click();
       await text(page, 'Address added successfully!').waitFor();
       await text(page, 'Manage Addresses').waitFor();
@@ -282,7 +310,7 @@ export const CHAPTERS: readonly Chapter[] = [
       await row.first().click();
       await text(page, `${ADDRESS.street}, ${ADDRESS.city}, ${ADDRESS.region}`).waitFor();
       await page.getByText(/^Default:\s*Yes$/).waitFor();
-      await journey.onScreen('address-book');
+      await journey.onScreen('address-book', 'The address book with the new address unfolded');
       await button(page, 'Go back').click();
       await onMainTabs(page);
       // The home header, shown before the address existed, offers it to be chosen.
@@ -294,7 +322,7 @@ export const CHAPTERS: readonly Chapter[] = [
       await page.getByRole('button', { name: /Select Address/, expanded: true }).waitFor();
       const list = page.getByTestId('address-list');
       await list.getByText('Default', { exact: true }).waitFor();
-      await journey.onScreen('address-chooser');
+      await journey.onScreen('address-chooser', 'Choosing the delivery address in the home header');
       await list.getByText(ADDRESS.label, { exact: true }).click();
       await addressButton.getByText(`${ADDRESS.label}...`).waitFor();
       await list.waitFor({ state: 'detached' });
@@ -323,7 +351,10 @@ export const CHAPTERS: readonly Chapter[] = [
       await button(page, `Add ${two.name} to cart`).click();
       await cartCount(page, 2);
       memory.cart.push({ product: one, kg: 1 }, { product: two, kg: 1 });
-      await journey.onScreen('category-after-swipe');
+      await journey.onScreen(
+        'category-after-swipe',
+        'A swipe moved on to the next category; two products in the cart',
+      );
 
       const wanted = first.products[0];
       await button(page, 'Search products').click();
@@ -331,7 +362,7 @@ export const CHAPTERS: readonly Chapter[] = [
       await input.pressSequentially(wanted.name.slice(0, 3).toLowerCase());
       const results = page.getByTestId('search-results');
       await results.getByTestId(`search-result-${wanted.id}`).waitFor();
-      await journey.onScreen('search');
+      await journey.onScreen('search', 'Search by name; a result goes straight into the cart');
       await button(results, `Add ${wanted.name} to cart`).click();
       await cartCount(page, 3);
       memory.cart.push({ product: wanted, kg: 1 });
@@ -355,7 +386,7 @@ export const CHAPTERS: readonly Chapter[] = [
         .getByTestId(/^favorite-card-/)
         .getByText(favourite.name, { exact: true })
         .waitFor();
-      await journey.onScreen('favourites');
+      await journey.onScreen('favourites', 'The favourites tab');
     },
   },
   {
@@ -381,7 +412,7 @@ export const CHAPTERS: readonly Chapter[] = [
       await text(page, kg(2)).first().waitFor();
       assert.equal(await text(page, kg(2)).count(), 2);
       assert.equal(await text(page, kg(1)).count(), 1);
-      await journey.onScreen('cart');
+      await journey.onScreen('cart', 'The cart and its quantities');
 
       await text(page, 'Go to checkout').click();
       await text(page, 'Cart  Summary').waitFor();
@@ -392,14 +423,20 @@ export const CHAPTERS: readonly Chapter[] = [
         await chooser.locator('option:checked').innerText(),
         `${ADDRESS.label}, ${ADDRESS.city}`,
       );
-      await journey.onScreen('checkout');
+      await journey.onScreen(
+        'checkout',
+        'Checkout summary: line totals, the total and the delivery address',
+      );
 
       const saved = replyTo(page, '/save-order');
       await button(page, 'Purchase').click();
       const order = ((await (await saved).json()) as { order: { id: number } }).order;
       memory.orderId = order.id;
       await answerAlert(page, 'Success', { message: 'Order placed successfully!' });
-      await payWithChapa(journey, order.id, 'payment');
+      await payWithChapa(journey, order.id, 'payment', {
+        options: '"Payment Options": telebirr or Chapa',
+        checkout: 'The Chapa sandbox checkout inside the app',
+      });
     },
   },
   {
@@ -413,7 +450,7 @@ export const CHAPTERS: readonly Chapter[] = [
       await card.getByText(`Order to ${ADDRESS.label}`).waitFor();
       await card.getByText(`${cartTotal(memory)} ETB`).waitFor();
       await card.getByText('Status: Processed').waitFor();
-      await journey.onScreen('order-history');
+      await journey.onScreen('order-history', 'Order history: the paid order is "Processed"');
       // Paid: the cart was emptied by the order.
       await goToTab(page, 'Home');
       await headerCart(page).click();
@@ -435,7 +472,10 @@ export const CHAPTERS: readonly Chapter[] = [
       await page.getByRole('link', { name: 'Orders', exact: true }).click();
       const card = shown(page, `order-${memory.orderId}`);
       await card.getByText('Status: Delivered').waitFor();
-      await journey.onScreen('order-delivered');
+      await journey.onScreen(
+        'order-delivered',
+        'A delivered order, to be confirmed with "Order Received"',
+      );
       await button(card, 'Order Received').click();
       await card.getByText('Status: Received').waitFor();
       assert.equal(await button(card, 'Order Received').count(), 0);
@@ -458,7 +498,7 @@ export const CHAPTERS: readonly Chapter[] = [
         await picker.locator('option:checked').innerText(),
         `${ADDRESS.label}, ${ADDRESS.city}`,
       );
-      await journey.onScreen('offer');
+      await journey.onScreen('offer', 'An offer from the carousel, bought in one go');
       const saved = replyTo(page, '/save-order');
       await button(page, 'Purchase').click();
       const order = ((await (await saved).json()) as { order: { id: number } }).order;
@@ -493,7 +533,7 @@ export const CHAPTERS: readonly Chapter[] = [
         page,
         `Test notification ${SENT_NOTIFICATIONS} of ${SENT_NOTIFICATIONS}.`,
       ).waitFor();
-      await journey.onScreen('notifications');
+      await journey.onScreen('notifications', 'Notifications, newest first');
       const oldest = text(page, 'Test notification 1 of 25.');
       // Scrolled down page by page until the last page has arrived and is drawn.
       while ((await unreadBars.count()) < total) {
@@ -512,7 +552,7 @@ export const CHAPTERS: readonly Chapter[] = [
       await button(page, 'Mark all as read').click();
       await marked;
       await unreadBars.first().waitFor({ state: 'detached' });
-      await journey.onScreen('notifications-read');
+      await journey.onScreen('notifications-read', 'Paged to the end and all marked read');
       await button(page, 'Go back').click();
       // Nothing unread is left: the bell shows no count.
       await button(page, 'Notifications').waitFor();
@@ -538,7 +578,7 @@ export const CHAPTERS: readonly Chapter[] = [
       await text(page, 'Welcome Back!').waitFor();
       await page.getByTestId('login-phone').fill(shopper.phone);
       await page.getByTestId('login-password').fill(shopper.password);
-      await journey.onScreen('login');
+      await journey.onScreen('login', 'Logging in again');
       const signedIn = replyTo(page, '/login');
       await button(page, 'LOG IN').click();
       await rememberToken(journey, signedIn);

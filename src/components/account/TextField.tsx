@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { dangerColor, secondaryColor, textColor } from '../../app/theme';
+import { dangerColor, readableGreen, textColor } from '../../app/theme';
 
 type Props = Omit<TextInputProps, 'style'> & {
   label: string;
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F8FAF8',
     paddingHorizontal: 14,
   },
-  focused: { borderColor: secondaryColor, backgroundColor: '#fff' },
+  focused: { borderColor: readableGreen, backgroundColor: '#fff' },
   invalid: { borderColor: dangerColor },
   input: {
     flex: 1,
@@ -70,7 +70,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: textColor,
     paddingVertical: 12,
-    // The box draws the focus state; the browser's own ring would sit inside it.
+    // The box draws the focus state; the browser's own ring would sit inside it. Its "auto"
+    // ring ignores a zero width, so the style is set too.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   message: { color: dangerColor, fontSize: 13, marginTop: 6, marginLeft: 4 },
