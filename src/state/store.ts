@@ -19,7 +19,8 @@ import { categoryReducer } from './category/categorySlice';
 import { favoriteReducer } from './favorite/favoriteSlice';
 import { notificationReducer } from './notification/notificationSlice';
 import { persistConfig } from './persistence/persistConfig';
-import { tokenSplittingStorage } from './persistence/tokenSplittingStorage';
+import { saveAtOnceWhenNeeded } from './persistence/saveAtOnce';
+import { tokenSplitting } from './persistence/tokenSplittingStorage';
 import { productsReducer } from './products/productsSlice';
 import { rootSaga } from './rootSaga';
 import { userReducer } from './user/userSlice';
@@ -62,7 +63,7 @@ export function makeStore(
   // The saved-state bookkeeping (`_persist`) is redux-persist's own; the app never reads it.
   const reducer = persist
     ? (persistReducer(
-        persistConfig(tokenSplittingStorage(AsyncStorage, secureStore), () => startedWith),
+        persistConfig(tokenSplitting(AsyncStorage, secureStore), () => startedWith),
         rootReducer,
       ) as unknown as typeof rootReducer)
     : rootReducer;
@@ -85,3 +86,4 @@ export type AppDispatch = AppStore['dispatch'];
 export const store = makeStore();
 // The restore begins now and nothing waits for it: screens show initial values until it lands.
 export const persistor = persistStore(store);
+saveAtOnceWhenNeeded(store, persistor);

@@ -1,10 +1,17 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
 import type { AppState } from '../store';
-import type { KeyValueStorage } from './tokenSplittingStorage';
 import { readSavedState } from './savedState';
+import type { TokenSplitting } from './tokenSplittingStorage';
 
 export const SAVED_STATE_KEY = 'root';
+
+/**
+ * Saves of a burst of changes (a customer tapping "add" again and again) are coalesced: each
+ * writes the whole copy, about a megabyte after a long use. Some moments are saved at once
+ * (`saveAtOnceWhenNeeded`): leaving the foreground, signing in or out, the end of the restore.
+ */
+export const SAVE_THROTTLE_MS = 1000;
 
 const SECTIONS = ['user', 'cart', 'catagory', 'product', 'favorite', 'notification'] as const;
 
@@ -27,7 +34,7 @@ function keepEarlyChanges(startedWith: () => AppState | undefined) {
 }
 
 export function persistConfig(
-  storage: KeyValueStorage,
+  { storage, userTransform }: TokenSplitting,
   startedWith: () => AppState | undefined,
 ): PersistConfig<AppState> {
   return {
@@ -35,6 +42,8 @@ export function persistConfig(
     // The entry is exactly "root", not redux-persist's "persist:root".
     keyPrefix: '',
     storage,
+    transforms: [userTransform],
+    throttle: SAVE_THROTTLE_MS,
     stateReconciler: keepEarlyChanges(startedWith),
     // No time limit on the restore: after one, a slow restore would be given up and the next save
     // would overwrite the customer's saved copy with the initial state.

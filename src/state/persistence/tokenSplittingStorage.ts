@@ -1,6 +1,10 @@
+import type { Transform } from 'redux-persist';
+import { createTransform } from 'redux-persist';
+
 import { logError } from '../../platform/logger';
 import type { SecureTokenStore } from '../../platform/secureStore.types';
 import { isRecord } from '../../services/http';
+import type { UserState } from '../user/userSlice';
 
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
@@ -34,28 +38,38 @@ const MIN_SCRUBBED_LENGTH = 8;
 
 /**
  * A token can sit elsewhere in the copy too: a failure text that quotes the request (a proxy's
- * error page printing the Authorization header) is kept in its section's error field.
+ * error page printing the Authorization header) is kept in its section's error field. A text
+ * search over the written copy, no parsing: it is cheap next to the write itself.
  */
 function scrubTokens(serialized: string, tokens: Iterable<string>): string {
   let scrubbed = serialized;
   for (const token of tokens) {
-    if (token.length >= MIN_SCRUBBED_LENGTH) scrubbed = scrubbed.split(token).join(TOKEN_MASK);
+    if (token.length >= MIN_SCRUBBED_LENGTH && scrubbed.includes(token)) {
+      scrubbed = scrubbed.split(token).join(TOKEN_MASK);
+    }
   }
   return scrubbed;
 }
 
+export type TokenSplitting = {
+  /** The key-value store for redux-persist: the copy without the token, the token apart. */
+  storage: KeyValueStorage;
+  /** Takes the token out of the `user` section as redux-persist serialises it. */
+  userTransform: Transform<UserState, UserState>;
+};
+
 /**
- * Wraps the key-value store for redux-persist so that the bearer token never reaches it: on
- * write the token is taken out of `user.token` and `user.user.token` and kept in the credential
- * store; on read it is put back into both. A copy saved with the token in the clear (older
- * versions did so) is read as it is, and the next save strips it.
+ * Keeps the bearer token out of the saved copy: as the `user` section is serialised, its `token`
+ * and `user.token` are taken out (the section alone, so a save never parses the whole copy
+ * again), and the write that follows keeps the token in the credential store. On read the token
+ * is put back into both places. A copy saved with the token in the clear (older versions did so)
+ * is read as it is, and the next save strips it.
  */
-export function tokenSplittingStorage(
-  storage: KeyValueStorage,
-  vault: SecureTokenStore,
-): KeyValueStorage {
+export function tokenSplitting(storage: KeyValueStorage, vault: SecureTokenStore): TokenSplitting {
   // What the credential store holds, as far as we know: saves that keep the token touch it not.
   let vaultToken: string | null | undefined;
+  // The token of the `user` section last serialised: the one the next write belongs with.
+  let sectionToken: string | null = null;
   // Saves run one after another, so the credential store and the copy never disagree by order.
   let writes: Promise<void> = Promise.resolve();
   // Every token this run has held: one signed out of is not revoked, so it stays a secret.
@@ -73,22 +87,26 @@ export function tokenSplittingStorage(
     }
   }
 
-  async function write(key: string, value: string) {
-    const saved = parseSaved(value);
-    if (!saved) return storage.setItem(key, scrubTokens(value, tokensSeen));
-    const { user } = saved;
-    const inner = isRecord(user.user) ? { ...user.user } : user.user;
-    const token = tokenText(user.token) ?? (isRecord(inner) ? tokenText(inner.token) : undefined);
-    if (isRecord(inner)) delete inner.token;
-    if (token) tokensSeen.add(token);
-    await keepToken(token ?? null);
-    await storage.setItem(
-      key,
-      scrubTokens(
-        serializeSaved({ ...saved, user: { ...user, token: null, user: inner } }),
-        tokensSeen,
-      ),
-    );
+  const userTransform = createTransform<UserState, UserState>(
+    (user) => {
+      const inner: unknown = user.user;
+      const token = tokenText(user.token) ?? (isRecord(inner) ? tokenText(inner.token) : undefined);
+      sectionToken = token ?? null;
+      if (token) tokensSeen.add(token);
+      if (!isRecord(inner) || !('token' in inner)) {
+        return user.token === null ? user : { ...user, token: null };
+      }
+      const withoutToken = { ...inner };
+      delete withoutToken.token;
+      return { ...user, token: null, user: withoutToken as UserState['user'] };
+    },
+    (user) => user,
+    { whitelist: ['user'] },
+  );
+
+  async function write(key: string, value: string, token: string | null) {
+    await keepToken(token);
+    await storage.setItem(key, scrubTokens(value, tokensSeen));
   }
 
   async function read(key: string): Promise<string | null> {
@@ -117,15 +135,21 @@ export function tokenSplittingStorage(
   }
 
   return {
-    getItem: read,
-    setItem(key, value) {
-      const next = writes.then(() => write(key, value));
-      writes = next.catch(() => undefined);
-      return next;
-    },
-    async removeItem(key) {
-      await storage.removeItem(key);
-      await keepToken(null);
+    userTransform,
+    storage: {
+      getItem: read,
+      setItem(key, value) {
+        // The token goes with the copy as it stands now, not as it stands when the write's turn comes.
+        const token = sectionToken;
+        const next = writes.then(() => write(key, value, token));
+        writes = next.catch(() => undefined);
+        return next;
+      },
+      async removeItem(key) {
+        await storage.removeItem(key);
+        sectionToken = null;
+        await keepToken(null);
+      },
     },
   };
 }

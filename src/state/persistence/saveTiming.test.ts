@@ -1,0 +1,122 @@
+/**
+ * Saves are coalesced: a burst of changes makes a few writes of "root", the last state among
+ * them; leaving the foreground, signing in and the end of the restore are written at once.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+import type { Persistor } from 'redux-persist';
+import { persistStore } from 'redux-persist';
+
+import { customer, TOKEN, tomato } from '../../test/fixtures';
+import { addItem } from '../cart/cartSlice';
+import type { AppStore } from '../store';
+import { makeStore, persistor as appPersistor } from '../store';
+import { signInSuccess } from '../user/userSlice';
+import { SAVE_THROTTLE_MS } from './persistConfig';
+import { saveAtOnceWhenNeeded } from './saveAtOnce';
+
+const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
+
+const untilRestored = (persistor: Persistor) =>
+  new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+
+/** The store as the app starts it, with the moments that are saved at once. */
+async function launch(): Promise<{ store: AppStore; persistor: Persistor }> {
+  const store = makeStore();
+  const persistor = persistStore(store);
+  stops.push(saveAtOnceWhenNeeded(store, persistor));
+  await untilRestored(persistor);
+  // Far less than the saves' throttle: what is written by now was written at once.
+  await jest.advanceTimersByTimeAsync(10);
+  return { store, persistor };
+}
+
+const stops: (() => void)[] = [];
+
+const rootWrites = (setItem: jest.SpyInstance) =>
+  setItem.mock.calls.filter(([key]) => key === 'root').length;
+
+/** One section of "root" as saved. */
+async function savedSection(key: string): Promise<unknown> {
+  const root = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}') as Record<string, string>;
+  return root[key] === undefined ? undefined : JSON.parse(root[key]);
+}
+
+const savedQuantity = async () =>
+  ((await savedSection('cart')) as { items: { quantity: number }[] }).items[0]?.quantity;
+
+let onAppStateChange: ((state: AppStateStatus) => void) | undefined;
+
+beforeAll(async () => {
+  // The app's own store restores and saves once when its module loads; let it finish and stop.
+  await untilRestored(appPersistor);
+  await appPersistor.flush();
+  appPersistor.pause();
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    onAppStateChange = handler;
+    return { remove: jest.fn() };
+  });
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('writes a hundred cart changes in a second in a few saves, the last one included', async () => {
+  const { store } = await launch();
+  // The saves that follow the restore are done before the burst.
+  await jest.advanceTimersByTimeAsync(2 * SAVE_THROTTLE_MS);
+  const setItem = jest.spyOn(AsyncStorage, 'setItem');
+
+  for (let press = 0; press < 100; press++) {
+    store.dispatch(addItem(tomato));
+    await jest.advanceTimersByTimeAsync(10);
+  }
+  await jest.advanceTimersByTimeAsync(5 * SAVE_THROTTLE_MS);
+
+  expect(rootWrites(setItem)).toBeGreaterThanOrEqual(1);
+  expect(rootWrites(setItem)).toBeLessThanOrEqual(3);
+  expect(await savedQuantity()).toBe(100);
+});
+
+it('writes what is pending at once when the app leaves the foreground', async () => {
+  const { store } = await launch();
+  store.dispatch(addItem(tomato));
+  store.dispatch(addItem(tomato));
+  await jest.advanceTimersByTimeAsync(10);
+  expect(await savedQuantity()).toBeUndefined();
+
+  onAppStateChange?.('background');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(await savedQuantity()).toBe(2);
+});
+
+it('writes a sign-in at once, the token to the credential store only', async () => {
+  const { store } = await launch();
+  store.dispatch(signInSuccess({ user: customer, access_token: TOKEN }));
+  await jest.advanceTimersByTimeAsync(10);
+
+  expect(await savedSection('user')).toMatchObject({ isAuthenticated: true, token: null });
+  expect(await AsyncStorage.getItem('root')).not.toContain(TOKEN);
+  expect([...secureItems.values()]).toEqual([TOKEN]);
+});
+
+it('replaces a damaged copy as soon as the restore is done', async () => {
+  await AsyncStorage.setItem('root', JSON.stringify({ cart: '42', favorite: '{"favorites": [' }));
+  await launch();
+  expect(await savedSection('cart')).toEqual({ items: [] });
+  expect(await savedSection('favorite')).toMatchObject({ favorites: [] });
+});
