@@ -211,11 +211,12 @@ const cases: Case[] = [
     message: 'Unexpected reply from the server: expected an order',
   },
   {
+    // Accepted, so the caller empties the cart first; the missing order shows only then.
     name: 'save order reply not a record',
     method: 'POST',
     path: '/save-order',
     reply: { json: [1] },
-    call: () => postSaveOrder({ address_id: 1, carts: [] }, TOKEN),
+    call: async () => savedOrderId(await postSaveOrder({ address_id: 1, carts: [] }, TOKEN)),
     message: 'Unexpected reply from the server: expected an order',
   },
   {

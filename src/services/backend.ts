@@ -217,27 +217,19 @@ export const api = {
 };
 
 /**
- * Resolves with any accepted reply; whether it names the new order is for `savedOrderId` to
- * tell, after the caller has acted on the acceptance (the cart is emptied either way).
+ * Resolves with any accepted reply that can be read, of whatever form: the backend has taken the
+ * order. Whether the reply names it is for `savedOrderId` to tell, after the caller has acted on
+ * the acceptance (the cart is emptied either way, so that trying again orders nothing twice).
  */
-export function postSaveOrder(body: SaveOrderBody, token: Token): Promise<SaveOrderReply> {
-  return guarded(
-    '/save-order',
-    { method: 'POST', body },
-    token,
-    'Failed to save order',
-    async (r) => {
-      const reply = await readJson(r);
-      if (!isRecord(reply)) throw unexpectedShape('an order');
-      return reply as SaveOrderReply;
-    },
-  );
+export function postSaveOrder(body: SaveOrderBody, token: Token): Promise<unknown> {
+  return guarded('/save-order', { method: 'POST', body }, token, 'Failed to save order', readJson);
 }
 
 /** The id of the order an accepted save reply names. */
-export function savedOrderId(reply: SaveOrderReply): number {
-  if (!isRecord(reply.order) || reply.order.id === undefined) throw unexpectedShape('an order');
-  return reply.order.id;
+export function savedOrderId(reply: unknown): number {
+  const { order } = (isRecord(reply) ? reply : {}) as SaveOrderReply;
+  if (!isRecord(order) || order.id === undefined) throw unexpectedShape('an order');
+  return order.id;
 }
 
 export function getMyOrders(token: Token): Promise<Order[]> {
