@@ -39,7 +39,6 @@ export type Memory = {
   catalogue?: Category[];
   /** The products added, with the kilograms the cart should hold of each. */
   cart: { product: CatalogueProduct; kg: number }[];
-  favourite?: CatalogueProduct;
   orderId?: number;
   offerOrderId?: number;
 };
@@ -315,7 +314,7 @@ export const CHAPTERS: readonly Chapter[] = [
       await onMainTabs(page);
       // The home header, shown before the address existed, offers it to be chosen.
       await onHome(journey);
-      const addressButton = page.getByTestId('address-button');
+      const addressButton = shown(page, 'address-button');
       await addressButton.getByText('Select Address').waitFor();
       await addressButton.click();
       // The button tells a screen reader that its list is open.
@@ -375,8 +374,15 @@ export const CHAPTERS: readonly Chapter[] = [
     endsSignedIn: true,
     async run(journey) {
       const { page, memory } = journey;
+      // The second product from the grid, in the category the swipe led to.
       const favourite = memory.cart[1].product;
-      memory.favourite = favourite;
+      const category = memory.catalogue?.find((entry) =>
+        entry.products.some((product) => product.id === favourite.id),
+      );
+      assert.ok(category, `${favourite.name} is in a category`);
+      await onHome(journey);
+      await button(page, category.name).click();
+      await page.getByRole('heading', { name: category.name, exact: true }).waitFor();
       await button(page, `Add ${favourite.name} to favourites`).click();
       await button(page, `Remove ${favourite.name} from favourites`).waitFor();
       await tab(page, 'Favourite').filter({ hasText: '1' }).waitFor();
