@@ -15,6 +15,8 @@ import type { Provider } from '../server/src/orders/orders';
 import type { DemoAccount } from '../server/src/settings';
 import { readSettings } from '../server/src/settings';
 import { LeakWatch } from './faults/leaks';
+import type { ProxyOptions } from './faults/proxy';
+import { FaultProxy } from './faults/proxy';
 
 export { strict as assert } from 'node:assert';
 
@@ -31,6 +33,9 @@ export type RunningServer = {
   close(): Promise<void>;
 };
 
+/** A server reached through a fault-injecting proxy: open pages on it with `newPage(faulty)`. */
+export type FaultyServer = RunningServer & { proxy: FaultProxy };
+
 export type Customer = { id: number; name: string; phone: string; password: string; token: string };
 
 export type TestContext = {
@@ -40,6 +45,11 @@ export type TestContext = {
   startServer(setup?: ServerSetup): Promise<RunningServer>;
   /** A page in a fresh browser context (412×915) whose relative addresses go to `server`. */
   newPage(server?: RunningServer): Promise<Page>;
+  /**
+   * Puts a fault-injecting proxy in front of a server (the shared one unless named); the app
+   * served through it makes its backend calls through it too. Closed when the test ends.
+   */
+  faultProxy(options?: ProxyOptions & { server?: RunningServer }): Promise<FaultyServer>;
   /** Runs an admin command (as `npm run admin -- …` would) on a server's database. */
   admin(...args: string[]): Promise<string>;
   adminOn(server: RunningServer, ...args: string[]): Promise<string>;
@@ -170,6 +180,7 @@ function isInitScriptInSealedFrame(error: Error): boolean {
 export function prepareTest(browser: Browser, shared: RunningServer, distDir: string): TestRun {
   const contexts: BrowserContext[] = [];
   const servers: RunningServer[] = [];
+  const proxies: FaultProxy[] = [];
   const pages: Page[] = [];
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
@@ -178,6 +189,12 @@ export function prepareTest(browser: Browser, shared: RunningServer, distDir: st
   const context: TestContext = {
     server: shared,
     consoleErrors,
+    async faultProxy({ server = shared, ...options } = {}) {
+      const proxy = new FaultProxy(server.url, options);
+      proxies.push(proxy);
+      const url = await proxy.start();
+      return { url, dataFile: server.dataFile, proxy, close: () => proxy.close() };
+    },
     async startServer(setup) {
       const server = await startServer(distDir, setup);
       servers.push(server);
@@ -216,6 +233,7 @@ export function prepareTest(browser: Browser, shared: RunningServer, distDir: st
     pages,
     async dispose() {
       await Promise.allSettled(contexts.map((c) => c.close()));
+      await Promise.allSettled(proxies.map((p) => p.close()));
       await Promise.allSettled(servers.map((s) => s.close()));
     },
   };

@@ -12,6 +12,12 @@ export const SECTION_KEYS = ['user', 'cart', 'catagory', 'product', 'favorite', 
 export const button = (page: Page, name: string | RegExp): Locator =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
+/**
+ * The first match that is on screen: screens lower in the stack and tabs not shown stay in the
+ * page, hidden, and may hold the same texts.
+ */
+export const shown = (locator: Locator): Locator => locator.filter({ visible: true }).first();
+
 export const tab = (page: Page, name: string): Locator =>
   page.getByRole('tab', { name: new RegExp(`(^|\\b)${name}(\\b|$)`) });
 
