@@ -114,13 +114,9 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
 }
 
 /** No entry of the browser's storage holds one of these texts (the token, the password). */
-export async function assertStorageKeeps(
-  page: Page,
-  secrets: (string | undefined)[],
-): Promise<void> {
+export async function assertStorageKeeps(page: Page, secrets: string[]): Promise<void> {
   const entries = await page.evaluate(() => ({ ...window.localStorage }));
   for (const secret of secrets) {
-    if (!secret) continue;
     for (const [key, value] of Object.entries(entries)) {
       assert.ok(!value.includes(secret), `the storage entry "${key}" holds a secret in the clear`);
     }

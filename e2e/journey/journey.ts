@@ -35,7 +35,8 @@ type Category = { id: number; name: string; products: CatalogueProduct[] };
 
 /** What the journey learns on its way and later chapters use. */
 export type Memory = {
-  token?: string;
+  /** Every bearer token the backend handed the app, the latest last. */
+  tokens: string[];
   catalogue?: Category[];
   /** The products added, with the kilograms the cart should hold of each. */
   cart: { product: CatalogueProduct; kg: number }[];
@@ -66,12 +67,15 @@ export type Chapter = {
 /** Long enough for a slow machine, short enough that a fault shows before the test's own limit. */
 const STEP_TIMEOUT_MS = 10_000;
 
+/** What must never stand in the browser's storage in the clear. */
+export const secretsOf = (journey: Journey) => [...journey.memory.tokens, journey.shopper.password];
+
 export function newJourney(fields: Omit<Journey, 'memory'>): Journey {
   fields.page.setDefaultTimeout(STEP_TIMEOUT_MS);
   const requestsDone = trackRequests(fields.page);
   return {
     ...fields,
-    memory: { cart: [] },
+    memory: { cart: [], tokens: [] },
     async onScreen(name, caption) {
       await settled(fields.page, requestsDone);
       await fields.onScreen(name, caption);
@@ -80,7 +84,7 @@ export function newJourney(fields: Omit<Journey, 'memory'>): Journey {
 }
 
 async function api<T>(journey: Journey, path: string): Promise<T> {
-  const token = journey.memory.token;
+  const token = journey.memory.tokens.at(-1);
   assert.ok(token, 'the journey knows the bearer token');
   const reply = await fetch(`${journey.server.url}/api${path}`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -94,7 +98,7 @@ async function rememberToken(journey: Journey, reply: Promise<Response>): Promis
   const body = (await (await reply).json()) as { token?: string; access_token?: string };
   const token = body.token ?? body.access_token;
   assert.ok(typeof token === 'string' && token !== '', 'the backend handed out a token');
-  journey.memory.token = token;
+  journey.memory.tokens.push(token);
 }
 
 const replyTo = (page: Page, path: string) =>
@@ -515,6 +519,7 @@ export const CHAPTERS: readonly Chapter[] = [
       const card = shown(page, `order-${order.id}`);
       await card.getByText('Status: Processed').waitFor();
       await card.getByText('Offer', { exact: true }).waitFor();
+      await journey.onScreen('order-history-offer');
       const cardTotal = await card.getByText(/^Total: [\d.]+ ETB$/).innerText();
       assert.equal(amountIn(cardTotal), amountIn(sheetTotal));
     },

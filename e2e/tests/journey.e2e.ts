@@ -1,6 +1,6 @@
 import { assert, test } from '../harness';
 import { accessibilityFaults, assertStorageKeeps, foreignConsoleErrors } from '../journey/checks';
-import { newJourney, SHOPPER, walk } from '../journey/journey';
+import { newJourney, secretsOf, SHOPPER, walk } from '../journey/journey';
 
 test(
   "one customer's whole road: first launch to a second login, every screen accessible",
@@ -20,16 +20,17 @@ test(
         for (const fault of await accessibilityFaults(page)) {
           faults.set(fault, [...(faults.get(fault) ?? []), name]);
         }
-        await assertStorageKeeps(page, [journey.memory.token, SHOPPER.password]);
+        await assertStorageKeeps(page, secretsOf(journey));
       },
     });
 
     await walk(journey, async (chapter) => {
-      await assertStorageKeeps(page, [journey.memory.token, SHOPPER.password]);
+      await assertStorageKeeps(page, secretsOf(journey));
       assert.deepEqual(foreignConsoleErrors(t.consoleErrors), [], `after ${chapter.title}`);
     });
 
-    assert.ok(screens.length >= 15, `screens checked: ${screens.join(', ')}`);
+    // The checks above looked at every screen of the road, not at a few.
+    assert.ok(screens.length >= 20, `screens checked: ${screens.join(', ')}`);
     const report = [...faults].map(([fault, on]) => `${fault}\n    on ${on.join(', ')}`);
     assert.equal(report.length, 0, `accessibility faults:\n${report.join('\n')}`);
   },

@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import type { Customer, RunningServer } from '../harness';
 import { assert, test } from '../harness';
 import { assertStorageKeeps, foreignConsoleErrors } from '../journey/checks';
-import { newJourney, SHOPPER, walk } from '../journey/journey';
+import { newJourney, secretsOf, SHOPPER, walk } from '../journey/journey';
 import { answerAlert, button, onMainTabs, TAB_LABELS, tab, text } from '../journey/ui';
 
 const SAVED_KEY = 'root';
@@ -142,11 +142,11 @@ test(
       server,
       admin: (...args) => t.adminOn(server, ...args),
       shopper: SHOPPER,
-      onScreen: () => assertStorageKeeps(page, [journey.memory.token, SHOPPER.password]),
+      onScreen: () => assertStorageKeeps(page, secretsOf(journey)),
     });
 
     await walk(journey, async (chapter) => {
-      await assertStorageKeeps(page, [journey.memory.token, SHOPPER.password]);
+      await assertStorageKeeps(page, secretsOf(journey));
       if (!chapter.endsSignedIn) return;
       const release = await holdCalls(page, ['/api/my-orders', '/api/notifications']);
       const shownBefore = await shownKeeping(page);
@@ -158,7 +158,7 @@ test(
       assert.deepEqual(after, before, `a reload after "${chapter.title}"`);
       assert.equal(before.saved.signedIn, true);
       assert.equal(signIns.length, signInsBefore, 'no sign-in after the reload');
-      await assertStorageKeeps(page, [journey.memory.token, SHOPPER.password]);
+      await assertStorageKeeps(page, secretsOf(journey));
     });
     // What the reloads compared was there to compare.
     const last = kept(await savedCopy(page));
