@@ -84,7 +84,7 @@ async function expectIdle(page: Page, names: string[]): Promise<void> {
 }
 
 /** Nothing went missing beyond what the customer removed, and nothing came twice. */
-function expectKept(
+export function expectKept(
   before: Holdings,
   after: Holdings,
   changes: Partial<Record<keyof Holdings, number>>,

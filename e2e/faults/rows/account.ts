@@ -159,18 +159,14 @@ export const registration: Row = {
     await registration.succeeded(cell);
   },
   succeeded: ({ page }) => onMainTabs(page),
+  // Given up on after its time limit, the request is withdrawn before it reaches the backend;
+  // pressing again registers.
   afterSlow: async (cell) => {
     if (!signInSlowerThanItsLimit) return registration.succeeded(cell);
     await cell.page.getByText('Request timed out. Please try again.').waitFor();
     await cell.faulty.proxy.lift();
-    // The slow registration goes through in the end: then the customer signs in.
-    while (cell.faulty.proxy.forwardedTo('POST /api/register') === 0) {
-      await cell.page.waitForTimeout(200);
-    }
-    await cell.page.waitForTimeout(500);
-    await logInLink(cell.page).click();
-    await fillLogin(cell.page, cell.shopper.phone, cell.shopper.password);
-    await button(cell.page, 'LOG IN').click();
+    assert.equal(cell.faulty.proxy.forwardedTo('POST /api/register'), 0);
+    await button(cell.page, 'SIGN UP').click();
     await registration.succeeded(cell);
   },
 };
