@@ -442,6 +442,8 @@ export const CHAPTERS: readonly Chapter[] = [
       await button(page, 'Purchase').click();
       const order = ((await (await saved).json()) as { order: { id: number } }).order;
       memory.orderId = order.id;
+      await page.getByRole('alert', { name: 'Success' }).waitFor();
+      await journey.onScreen('order-placed', 'The order is placed');
       await answerAlert(page, 'Success', { message: 'Order placed successfully!' });
       await payWithChapa(journey, order.id, 'payment', {
         options: '"Payment Options": telebirr or Chapa',
@@ -558,6 +560,20 @@ export const CHAPTERS: readonly Chapter[] = [
       }
       await oldest.waitFor();
       assert.equal(await unreadBars.count(), total);
+
+      // One of them opened in full, which marks it read.
+      const markedOne = replyTo(page, '/notifications/read');
+      await oldest.click();
+      const detail = page.getByTestId('notification-detail');
+      await detail.getByText('Test notification 1 of 25.').waitFor();
+      await journey.onScreen('notification-detail', 'One notification in full');
+      await button(detail, 'Close').click();
+      await detail.waitFor({ state: 'detached' });
+      await markedOne;
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="unread-bar"]').length === count,
+        total - 1,
+      );
 
       const marked = replyTo(page, '/notifications/read');
       await button(page, 'Mark all as read').click();

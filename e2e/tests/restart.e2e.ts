@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 
 import type { Customer, RunningServer } from '../harness';
 import { assert, test } from '../harness';
-import { assertStorageKeeps, foreignConsoleErrors } from '../journey/checks';
+import { accessibilityFaults, assertStorageKeeps, foreignConsoleErrors } from '../journey/checks';
 import { newJourney, secretsOf, SHOPPER, walk } from '../journey/journey';
 import { answerAlert, button, onMainTabs, TAB_LABELS, tab, text } from '../journey/ui';
 
@@ -199,6 +199,7 @@ test('a reload while the sign-in is on its way leaves a usable login form and no
   const release = await holdCalls(page, ['/api/login']);
   await logIn(page, who);
   await button(page, 'LOG IN').and(page.locator('[aria-busy="true"]')).waitFor();
+  assert.deepEqual(await accessibilityFaults(page), []);
   await assertStorageKeeps(page, [who.password, who.token]);
 
   await page.reload();
@@ -251,6 +252,7 @@ test('a reload while an order is being saved keeps the cart and a usable "Purcha
   const release = await holdCalls(page, ['/api/save-order']);
   await button(page, 'Purchase').click();
   await button(page, 'Purchase').and(page.locator('[aria-busy="true"]')).waitFor();
+  assert.deepEqual(await accessibilityFaults(page), []);
   await page.reload();
   await release();
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mainColor, secondaryColor, textColor, white } from '../app/theme';
+import { mainColor, readableGreen, textColor, white } from '../app/theme';
 import type { AlertButton, AlertRequest } from './alert';
 import { dismissAlert, subscribeAlerts } from './alert';
 
@@ -29,9 +29,9 @@ export function AlertHost() {
       <View style={styles.backdrop}>
         <View
           style={styles.dialog}
+          // The modal layer around it is the dialog; an alert itself cannot be modal.
           accessibilityRole="alert"
           accessibilityLabel={current.title}
-          aria-modal
         >
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: secondaryColor },
+  buttonText: { fontSize: 15, fontWeight: '700', color: readableGreen },
   destructive: { color: '#c62828' },
 });

@@ -22,7 +22,7 @@ export function SubmitButton({ title, busy, onPress, testID }: Props) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed, busy && styles.busy]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={white} />
+        <ActivityIndicator size="small" color={white} accessibilityLabel="Please wait" />
       ) : (
         <Text style={styles.title}>{title}</Text>
       )}

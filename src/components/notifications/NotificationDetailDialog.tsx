@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mainColor, mutedTextColor, secondaryColor, textColor, white } from '../../app/theme';
+import { mainColor, mutedTextColor, readableGreen, textColor, white } from '../../app/theme';
 import type { Notification } from '../../services/records';
 import { localDateTime } from './localDateTime';
 
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   close: {
     marginTop: 20,
     alignSelf: 'flex-end',
-    backgroundColor: secondaryColor,
+    backgroundColor: readableGreen,
     borderRadius: 10,
     paddingVertical: 10,
     paddingHorizontal: 22,
