@@ -243,3 +243,39 @@ export const favourites: Row = {
   // A page that is not the backend's answered in its place: the backend still has the favourite.
   changes: (fault) => ({ favorites: fault === 'not-json' ? 0 : -1 }),
 };
+
+const heart = (page: Page, marked: boolean) =>
+  shown(button(page, `${marked ? 'Remove' : 'Add'} Cucumber ${marked ? 'from' : 'to'} favourites`));
+
+export const favouriteHeart: Row = {
+  screen: 'favourite heart',
+  endpoints: ['POST /api/favorites'],
+  open: async (cell) => {
+    await openSignedIn(cell.page, cell.shopper.signIn);
+    await heart(cell.page, false).waitFor();
+  },
+  trigger: ({ page }) => heart(page, false).click(),
+  // The heart changes only with the backend's answer.
+  busy: async ({ page }) => {
+    await page.waitForTimeout(500);
+    await heart(page, false).waitFor();
+  },
+  // A failed change leaves the heart as it was, without a word.
+  failed: async (cell) => {
+    await afterReply(cell, 'POST /api/favorites');
+    await heart(cell.page, false).waitFor();
+    assert.equal(await cell.page.getByRole('alert').count(), 0);
+  },
+  recover: async (cell) => {
+    await heart(cell.page, false).click();
+    await favouriteHeart.succeeded(cell);
+  },
+  succeeded: async ({ page }) => {
+    await heart(page, true).waitFor();
+    await tab(page, 'Favourite').click();
+    await shown(page.getByTestId(/^favorite-card-/).filter({ hasText: 'Cucumber' })).waitFor();
+  },
+  // The marking is a toggle at the backend: one it took but answered in a form the app did not
+  // understand is undone by the customer's second press, which the app then shows as marked.
+  changes: (fault) => ({ favorites: fault === 'wrong-shape' ? 0 : 1 }),
+};
