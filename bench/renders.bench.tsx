@@ -111,7 +111,7 @@ it('a quantity change in the cart re-renders only its row', async () => {
  * One save of the large state: the main-thread time (the event loop's busy time, from Node's
  * event loop utilisation) from a cart change to the finished write of "root". Counting starts
  * after the dispatch returns, so the store's development-only checks are left out, as they are
- * from a production build.
+ * from a production build. Saves are throttled: the wait for the write is idle time, not counted.
  */
 it('one save of the large state', async () => {
   await AsyncStorage.setItem('root', persistedRoot(large));
@@ -138,4 +138,5 @@ it('one save of the large state', async () => {
   }
   results.saveBusyMs = summarise(busyMs.slice(2));
   results.savedLength = (await AsyncStorage.getItem('root'))?.length ?? 0;
-});
+  // Seven saves, each up to the saves' throttle away.
+}, 60_000);

@@ -19,7 +19,7 @@ import { categoryReducer } from './category/categorySlice';
 import { favoriteReducer } from './favorite/favoriteSlice';
 import { notificationReducer } from './notification/notificationSlice';
 import { persistConfig } from './persistence/persistConfig';
-import { saveAtOnceWhenNeeded } from './persistence/saveAtOnce';
+import { scheduleSaves } from './persistence/saveSchedule';
 import { tokenSplitting } from './persistence/tokenSplittingStorage';
 import { productsReducer } from './products/productsSlice';
 import { rootSaga } from './rootSaga';
@@ -86,4 +86,4 @@ export type AppDispatch = AppStore['dispatch'];
 export const store = makeStore();
 // The restore begins now and nothing waits for it: screens show initial values until it lands.
 export const persistor = persistStore(store);
-saveAtOnceWhenNeeded(store, persistor);
+scheduleSaves(store, persistor);

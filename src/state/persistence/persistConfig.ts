@@ -7,11 +7,12 @@ import type { TokenSplitting } from './tokenSplittingStorage';
 export const SAVED_STATE_KEY = 'root';
 
 /**
- * Saves of a burst of changes (a customer tapping "add" again and again) are coalesced: each
- * writes the whole copy, about a megabyte after a long use. Some moments are saved at once
- * (`saveAtOnceWhenNeeded`): leaving the foreground, signing in or out, the end of the restore.
+ * When the app saves is decided by `scheduleSaves`, which flushes the pending sections. The
+ * library's own timer only stands behind it (a store run without that schedule): it writes one
+ * changed section per tick and only once none is left, so it alone could put a save off for as
+ * long as changes keep coming.
  */
-export const SAVE_THROTTLE_MS = 1000;
+const BACKSTOP_SAVE_INTERVAL_MS = 5000;
 
 const SECTIONS = ['user', 'cart', 'catagory', 'product', 'favorite', 'notification'] as const;
 
@@ -43,7 +44,7 @@ export function persistConfig(
     keyPrefix: '',
     storage,
     transforms: [userTransform],
-    throttle: SAVE_THROTTLE_MS,
+    throttle: BACKSTOP_SAVE_INTERVAL_MS,
     stateReconciler: keepEarlyChanges(startedWith),
     // No time limit on the restore: after one, a slow restore would be given up and the next save
     // would overwrite the customer's saved copy with the initial state.

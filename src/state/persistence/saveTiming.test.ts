@@ -13,8 +13,7 @@ import { addItem } from '../cart/cartSlice';
 import type { AppStore } from '../store';
 import { makeStore, persistor as appPersistor } from '../store';
 import { signInSuccess } from '../user/userSlice';
-import { SAVE_THROTTLE_MS } from './persistConfig';
-import { saveAtOnceWhenNeeded } from './saveAtOnce';
+import { SAVE_MAX_WAIT_MS, SAVE_QUIET_MS, scheduleSaves } from './saveSchedule';
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 
@@ -29,9 +28,9 @@ const untilRestored = (persistor: Persistor) =>
 async function launch(): Promise<{ store: AppStore; persistor: Persistor }> {
   const store = makeStore();
   const persistor = persistStore(store);
-  stops.push(saveAtOnceWhenNeeded(store, persistor));
+  stops.push(scheduleSaves(store, persistor));
   await untilRestored(persistor);
-  // Far less than the saves' throttle: what is written by now was written at once.
+  // Far less than the wait for a quiet moment: what is written by now was written at once.
   await jest.advanceTimersByTimeAsync(10);
   return { store, persistor };
 }
@@ -77,19 +76,37 @@ afterEach(() => {
 
 it('writes a hundred cart changes in a second in a few saves, the last one included', async () => {
   const { store } = await launch();
-  // The saves that follow the restore are done before the burst.
-  await jest.advanceTimersByTimeAsync(2 * SAVE_THROTTLE_MS);
+  // The store's mock keeps the calls of the restore's own save: count from here.
   const setItem = jest.spyOn(AsyncStorage, 'setItem');
+  setItem.mockClear();
 
   for (let press = 0; press < 100; press++) {
     store.dispatch(addItem(tomato));
     await jest.advanceTimersByTimeAsync(10);
   }
-  await jest.advanceTimersByTimeAsync(5 * SAVE_THROTTLE_MS);
+  await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
 
   expect(rootWrites(setItem)).toBeGreaterThanOrEqual(1);
   expect(rootWrites(setItem)).toBeLessThanOrEqual(3);
   expect(await savedQuantity()).toBe(100);
+});
+
+it('writes a change once the customer pauses, and changes that keep coming at least once a second', async () => {
+  const { store } = await launch();
+  store.dispatch(addItem(tomato));
+  await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS - 5);
+  expect(await savedQuantity()).toBeUndefined();
+  await jest.advanceTimersByTimeAsync(5);
+  expect(await savedQuantity()).toBe(1);
+
+  for (let press = 2; press <= 30; press++) {
+    store.dispatch(addItem(tomato));
+    await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS / 2);
+    // Never more than a second's changes unsaved.
+    expect(await savedQuantity()).toBeGreaterThanOrEqual(
+      press - SAVE_MAX_WAIT_MS / (SAVE_QUIET_MS / 2),
+    );
+  }
 });
 
 it('writes what is pending at once when the app leaves the foreground', async () => {
