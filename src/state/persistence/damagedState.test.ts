@@ -11,10 +11,10 @@ import { addItem } from '../cart/cartSlice';
 import type { AppState } from '../store';
 import { makeStore, persistor as appPersistor, rootReducer } from '../store';
 import { watchLog } from '../testHarness';
-import { savedSectionSchemas } from './savedState';
+import { savedSectionReaders } from './savedState';
 
 const initial = rootReducer(undefined, { type: 'init' });
-const SECTION_KEYS = Object.keys(savedSectionSchemas) as (keyof AppState)[];
+const SECTION_KEYS = Object.keys(savedSectionReaders) as (keyof AppState)[];
 const FIVE_MB = 5 * 1024 * 1024;
 
 /** The saved copy in redux-persist's form: each section its own JSON text. */
@@ -55,9 +55,7 @@ async function expectSoundCopy(expected: AppState): Promise<void> {
   const root = await AsyncStorage.getItem('root');
   const outer = JSON.parse(root ?? 'null') as Record<string, string>;
   for (const key of SECTION_KEYS) {
-    const parsed = savedSectionSchemas[key].safeParse(JSON.parse(outer[key]));
-    expect([key, parsed.success]).toEqual([key, true]);
-    expect([key, parsed.data]).toEqual([key, expected[key]]);
+    expect([key, savedSectionReaders[key](JSON.parse(outer[key]))]).toEqual([key, expected[key]]);
   }
 }
 

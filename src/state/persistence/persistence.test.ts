@@ -16,7 +16,7 @@ import type { AppState } from '../store';
 import { makeStore, persistor as appPersistor, rootReducer } from '../store';
 import { signedIn, watchLog } from '../testHarness';
 import { logoutSuccess, initialState as userInitial } from '../user/userSlice';
-import { readSavedState, savedSectionSchemas } from './savedState';
+import { readSavedState, savedSectionReaders } from './savedState';
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 const initial = rootReducer(undefined, { type: 'init' });
@@ -194,9 +194,37 @@ describe('saving and restoring', () => {
   });
 
   it('accepts the initial state as a saved copy', () => {
-    for (const [key, schema] of Object.entries(savedSectionSchemas)) {
-      expect(schema.parse(initial[key as keyof AppState])).toEqual(initial[key as keyof AppState]);
+    for (const [key, read] of Object.entries(savedSectionReaders)) {
+      expect(read(initial[key as keyof AppState])).toEqual(initial[key as keyof AppState]);
     }
     expect(readSavedState(savedCopy(initial))).toEqual(initial);
+  });
+});
+
+describe('reading one saved section', () => {
+  it('gives the fields an older copy lacks their initial values', () => {
+    expect(savedSectionReaders.notification({ notifications: makeNotifications(1) })).toEqual({
+      ...initial.notification,
+      notifications: makeNotifications(1),
+    });
+    expect(savedSectionReaders.user({ isAuthenticated: true })).toEqual({
+      ...initial.user,
+      isAuthenticated: true,
+    });
+  });
+
+  it.each<[string, keyof AppState, Record<string, unknown>]>([
+    ['a record that is a list', 'user', { user: [customer] }],
+    ['a flag that is a text', 'user', { isAuthenticated: 'true' }],
+    ['a text that is a number', 'catagory', { error: 404 }],
+    ['a list of records holding a number', 'product', { products: [tomato, 7] }],
+    ['a cart line without an id', 'cart', { items: [{ name: 'Tomato', quantity: 1 }] }],
+    ['a quantity that is a text', 'cart', { items: [{ id: 1, quantity: '2' }] }],
+    ['a favourite without its product', 'favorite', { favorites: [{ id: 3 }] }],
+    ['a page that is not a whole number', 'notification', { currentPage: 1.5 }],
+    ['a page below one', 'notification', { totalPages: 0 }],
+    ['a section that is a list', 'cart', [] as unknown as Record<string, unknown>],
+  ])('drops the section when it holds %s', (_, key, section) => {
+    expect(savedSectionReaders[key](section)).toBeUndefined();
   });
 });

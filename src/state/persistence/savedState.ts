@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import { logError } from '../../platform/logger';
 import { isRecord } from '../../services/http';
 import { initialState as cartInitial } from '../cart/cartSlice';
@@ -19,74 +17,100 @@ import type { UserState } from '../user/userSlice';
 /**
  * What a restore accepts. Records from the backend are kept whole (extra fields included); a
  * section whose fields have the wrong form is dropped, so it starts from its initial value.
- * A field that an older copy lacks takes its initial value. Busy flags always come back false:
- * the request they stood for died with the last run.
+ * A field that an older copy lacks takes its initial value, and one the app no longer knows is
+ * left out. Busy flags always come back false: the request they stood for died with the last run.
  */
-const record = z.record(z.unknown());
-const itemId = z.union([z.number(), z.string()]);
-const records = z.array(record);
-const text = z.string().nullable();
-const busy = z.unknown().transform(() => false);
-const page = z.number().int().positive();
+type Check = (value: unknown) => boolean;
 
-type Shape<S> = { [K in keyof S]: z.ZodTypeAny };
+const BUSY = 'busy';
+type Field = Check | typeof BUSY;
+type Shape<S> = { [K in keyof S]: Field };
 
-function section<S extends object>(initial: S, shape: Shape<S>) {
-  const fields = Object.fromEntries(
-    Object.entries(shape).map(([name, schema]) => [
-      name,
-      schema === busy ? busy : (schema as z.ZodTypeAny).default(initial[name as keyof S]),
-    ]),
-  );
-  return z.object(fields);
+const isNumber: Check = (value) => typeof value === 'number' && !Number.isNaN(value);
+const isBoolean: Check = (value) => typeof value === 'boolean';
+const isItemId: Check = (value) => isNumber(value) || typeof value === 'string';
+const isText: Check = (value) => value === null || typeof value === 'string';
+const isPage: Check = (value) => Number.isInteger(value) && (value as number) > 0;
+const nullable =
+  (check: Check): Check =>
+  (value) =>
+    value === null || check(value);
+const listOf =
+  (check: Check): Check =>
+  (value) =>
+    Array.isArray(value) && value.every(check);
+/** A record holding at least these fields, of these forms. */
+const recordWith =
+  (fields: Record<string, Check>): Check =>
+  (value) =>
+    isRecord(value) && Object.entries(fields).every(([name, check]) => check(value[name]));
+const records = listOf(isRecord);
+
+export type SectionReader<S> = (saved: unknown) => S | undefined;
+
+function section<S extends object>(initial: S, shape: Shape<S>): SectionReader<S> {
+  const fields = Object.entries(shape) as [keyof S & string, Field][];
+  return (saved) => {
+    if (!isRecord(saved)) return undefined;
+    const restored: Partial<Record<keyof S, unknown>> = {};
+    for (const [name, field] of fields) {
+      const value = saved[name];
+      if (field === BUSY) restored[name] = false;
+      else if (value === undefined) restored[name] = initial[name];
+      else if (field(value)) restored[name] = value;
+      else return undefined;
+    }
+    return restored as S;
+  };
 }
 
-export const savedSectionSchemas = {
-  user: section(userInitial, {
-    user: record.nullable(),
-    loading: busy,
-    error: text,
-    token: text,
-    isAuthenticated: z.boolean(),
-    addressesLoading: busy,
-    addressesError: text,
-    ordering: busy,
-    orderError: text,
-    orderSuccess: z.boolean(),
+/** Each section's reader: the section as restored, or undefined when it has the wrong form. */
+export const savedSectionReaders: { [K in keyof AppState]: SectionReader<AppState[K]> } = {
+  user: section<UserState>(userInitial, {
+    user: nullable(isRecord),
+    loading: BUSY,
+    error: isText,
+    token: isText,
+    isAuthenticated: isBoolean,
+    addressesLoading: BUSY,
+    addressesError: isText,
+    ordering: BUSY,
+    orderError: isText,
+    orderSuccess: isBoolean,
     orders: records,
-    ordersLoading: busy,
-    ordersError: text,
-  } satisfies Shape<UserState>),
-  cart: section(cartInitial, {
-    items: z.array(z.object({ id: itemId, quantity: z.number() }).passthrough()),
-  } satisfies Shape<CartState>),
-  catagory: section(categoryInitial, {
+    ordersLoading: BUSY,
+    ordersError: isText,
+  }),
+  cart: section<CartState>(cartInitial, {
+    items: listOf(recordWith({ id: isItemId, quantity: isNumber })),
+  }),
+  catagory: section<CategoryState>(categoryInitial, {
     allCategories: records,
-    specificCategory: record.nullable(),
-    loading: busy,
-    error: text,
-  } satisfies Shape<CategoryState>),
-  product: section(productsInitial, {
+    specificCategory: nullable(isRecord),
+    loading: BUSY,
+    error: isText,
+  }),
+  product: section<ProductsState>(productsInitial, {
     products: records,
     offers: records,
-    loading: busy,
-    error: text,
-    offersLoading: busy,
-    offersError: text,
-  } satisfies Shape<ProductsState>),
-  favorite: section(favoriteInitial, {
-    favorites: z.array(z.object({ id: itemId, product: record }).passthrough()),
-    loading: busy,
-    error: text,
-  } satisfies Shape<FavoriteState>),
-  notification: section(notificationInitial, {
-    notifications: z.array(z.object({ id: itemId }).passthrough()),
-    loading: busy,
-    error: text,
-    currentPage: page,
-    totalPages: page,
-  } satisfies Shape<NotificationState>),
-} satisfies { [K in keyof AppState]: z.ZodTypeAny };
+    loading: BUSY,
+    error: isText,
+    offersLoading: BUSY,
+    offersError: isText,
+  }),
+  favorite: section<FavoriteState>(favoriteInitial, {
+    favorites: listOf(recordWith({ id: isItemId, product: isRecord })),
+    loading: BUSY,
+    error: isText,
+  }),
+  notification: section<NotificationState>(notificationInitial, {
+    notifications: listOf(recordWith({ id: isItemId })),
+    loading: BUSY,
+    error: isText,
+    currentPage: isPage,
+    totalPages: isPage,
+  }),
+};
 
 export type SavedSections = Partial<AppState>;
 
@@ -102,12 +126,15 @@ export function readSavedState(serialized: string | null): SavedSections | undef
   }
   if (!isRecord(outer)) return undefined;
   const restored: Record<string, unknown> = {};
-  for (const [key, schema] of Object.entries(savedSectionSchemas)) {
+  for (const [key, read] of Object.entries(savedSectionReaders) as [
+    string,
+    SectionReader<unknown>,
+  ][]) {
     if (outer[key] === undefined) continue;
     try {
       const raw = outer[key];
-      const result = schema.safeParse(typeof raw === 'string' ? JSON.parse(raw) : raw);
-      if (result.success) restored[key] = result.data;
+      const section = read(typeof raw === 'string' ? JSON.parse(raw) : raw);
+      if (section !== undefined) restored[key] = section;
       else logError(`restoring the saved ${key} section`, 'it has the wrong form; starting anew');
     } catch (error) {
       logError(`restoring the saved ${key} section`, error);
