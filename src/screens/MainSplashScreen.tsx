@@ -5,7 +5,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LAUNCH_LEAVE_DELAY_MS } from '../app/constants';
 import type { RootScreenProps } from '../app/routes';
 import { secondaryColor, white } from '../app/theme';
-import { introPages } from '../components/account/introPages';
+import type { IntroPage } from '../components/account/introPages';
+import { loadIntroPages } from '../components/account/introPages';
 import { IntroPager } from '../components/account/IntroPager';
 import {
   ALREADY_LAUNCHED_KEY,
@@ -29,6 +30,7 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
   const [alreadyLaunched, setAlreadyLaunched] = useState<Launched>('unread');
   const [checking, setChecking] = useState(true);
   const [restoredSignIn, setRestoredSignIn] = useState(false);
+  const [introPages, setIntroPages] = useState<readonly IntroPage[] | null>(null);
 
   useEffect(() => {
     let shown = true;
@@ -56,6 +58,18 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
     };
   }, [dispatch]);
 
+  // The introduction's animations are fetched only when it is to be shown.
+  useEffect(() => {
+    if (alreadyLaunched !== 'no') return;
+    let shown = true;
+    loadIntroPages().then((pages) => {
+      if (shown) setIntroPages(pages);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [alreadyLaunched]);
+
   // A saved sign-in goes to the main tabs at once, as soon as the route map offers them.
   useEffect(() => {
     if (restoredSignIn && isAuthenticated) navigation.replace('Main');
@@ -73,7 +87,7 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
   }, [restoredSignIn, alreadyLaunched, checking, isAuthenticated, navigation]);
 
   const handleNext = async () => {
-    if (page < introPages.length - 1) {
+    if (introPages && page < introPages.length - 1) {
       setPage(page + 1);
       return;
     }
@@ -86,12 +100,13 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
     }
   };
 
-  if (alreadyLaunched === 'no' && !checking && !restoredSignIn) {
+  const introducing = alreadyLaunched === 'no' && !checking && !restoredSignIn;
+  if (introducing && introPages) {
     return <IntroPager pages={introPages} page={page} onNext={handleNext} />;
   }
   return (
     <View style={styles.screen}>
-      {alreadyLaunched === 'yes' && checking ? (
+      {(alreadyLaunched === 'yes' && checking) || introducing ? (
         <ActivityIndicator size="large" color={secondaryColor} accessibilityLabel="Loading" />
       ) : null}
     </View>
