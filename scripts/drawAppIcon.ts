@@ -4,9 +4,7 @@
  *
  *   npx tsx scripts/drawAppIcon.ts
  */
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
+import { renderSvgPictures, run } from './renderSvg';
 
 const SIZE = 1024;
 
@@ -37,22 +35,4 @@ const icon = `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${
   <rect x="22" y="51" width="56" height="6" rx="3" fill="#f0c48c"/>
 </svg>`;
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
-    await page.setContent(`<html><body style="margin:0">${icon}</body></html>`);
-    const target = path.join(__dirname, '..', 'src', 'assets', 'icon.png');
-    await page.screenshot({ path: target });
-    console.log(`wrote ${target}`);
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+run(() => renderSvgPictures([{ file: 'icon.png', svg: icon, width: SIZE, height: SIZE }]));

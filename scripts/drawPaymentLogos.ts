@@ -4,9 +4,7 @@
  *
  *   npx tsx scripts/drawPaymentLogos.ts
  */
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
+import { renderSvgPictures, run } from './renderSvg';
 
 type Logo = { file: string; letters: string; from: string; to: string };
 
@@ -31,26 +29,14 @@ function tile({ letters, from, to }: Logo): string {
 </svg>`;
 }
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
-    for (const logo of LOGOS) {
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent">${tile(logo)}</body></html>`,
-      );
-      const target = path.join(__dirname, '..', 'src', 'assets', logo.file);
-      await page.screenshot({ path: target, omitBackground: true });
-      console.log(`wrote ${target}`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+run(() =>
+  renderSvgPictures(
+    LOGOS.map((logo) => ({
+      file: logo.file,
+      svg: tile(logo),
+      width: SIZE,
+      height: SIZE,
+      transparent: true,
+    })),
+  ),
+);

@@ -5,9 +5,7 @@
  *
  *   npx tsx scripts/drawWelcomePicture.ts
  */
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
+import { renderSvgPictures, run } from './renderSvg';
 
 const WIDTH = 600;
 const HEIGHT = 540;
@@ -227,26 +225,14 @@ function picture(): string {
   </svg>`;
 }
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
-  try {
-    const page = await browser.newPage({
-      viewport: { width: WIDTH * SCALE, height: HEIGHT * SCALE },
-    });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${picture()}</body></html>`,
-    );
-    const target = path.join(__dirname, '..', 'src', 'assets', 'fresh.png');
-    await page.screenshot({ path: target, omitBackground: true });
-    console.log(`wrote ${target}`);
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+run(() =>
+  renderSvgPictures([
+    {
+      file: 'fresh.png',
+      svg: picture(),
+      width: WIDTH * SCALE,
+      height: HEIGHT * SCALE,
+      transparent: true,
+    },
+  ]),
+);
