@@ -1,46 +1,134 @@
-import type { ComponentType } from 'react';
-import { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { Component, lazy, Suspense, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { backgroundColor, secondaryColor } from './theme';
+import { logError } from '../platform/logger';
+import {
+  backgroundColor,
+  mutedTextColor,
+  readableGreen,
+  secondaryColor,
+  textColor,
+  white,
+} from './theme';
 
 type Loader<Props> = () => Promise<ComponentType<Props>>;
 
 export type LazyScreen<Props> = ComponentType<Props> & { preload: () => void };
 
+export const SCREEN_NOT_LOADED = 'This screen could not be loaded.';
+export const SCREEN_NOT_LOADED_HINT = 'Check your connection and try again.';
+
 /**
  * A screen whose code arrives when it is first opened (its own chunk on the web), so the first
- * screen does not wait for the rest of the app. `preload` fetches it ahead of time.
+ * screen does not wait for the rest of the app. `preload` fetches it ahead of time. Code that
+ * cannot be fetched (no network) leaves the screen with a way to try again, not the app blank.
  */
 export function lazyScreen<Props extends object>(load: Loader<Props>): LazyScreen<Props> {
   let loading: Promise<ComponentType<Props>> | undefined;
-  const once = () => (loading ??= load());
-  const Screen = lazy(async () => ({ default: await once() }));
+  const once = () =>
+    (loading ??= load().catch((error: unknown) => {
+      // A failed fetch is tried again at the next attempt.
+      loading = undefined;
+      throw error;
+    }));
+  // A lazy component keeps its first outcome for good, so each attempt gets one of its own.
+  const attempt = () => lazy(async () => ({ default: await once() }));
+  let current = attempt();
 
   function LazyLoadedScreen(props: Props) {
+    const [Screen, setScreen] = useState(() => current);
+    const retry = () => {
+      if (Screen === current) current = attempt();
+      setScreen(() => current);
+    };
+    const { navigation } = props as { navigation?: Navigation };
+    const back = navigation?.canGoBack() ? () => navigation.goBack() : undefined;
     return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
+      <ScreenLoadBoundary onRetry={retry} onBack={back}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen {...props} />
+        </Suspense>
+      </ScreenLoadBoundary>
     );
   }
   LazyLoadedScreen.preload = () => {
-    once().catch(() => {
-      // A failed preload is tried again when the screen is opened.
-      loading = undefined;
-    });
+    once().catch(() => undefined);
   };
   return LazyLoadedScreen;
 }
 
+/** What a screen is given to leave by; a tab, which cannot go back, has the tab bar instead. */
+type Navigation = { canGoBack(): boolean; goBack(): void };
+
+type BoundaryProps = { onRetry: () => void; onBack?: () => void; children: ReactNode };
+
+class ScreenLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    logError('Loading a screen', error);
+  }
+
+  private retry = () => {
+    this.setState({ failed: false });
+    this.props.onRetry();
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={[styles.center, styles.screen]} accessibilityRole="alert">
+        <Text style={styles.title}>{SCREEN_NOT_LOADED}</Text>
+        <Text style={styles.hint}>{SCREEN_NOT_LOADED_HINT}</Text>
+        <Pressable
+          onPress={this.retry}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+        {this.props.onBack ? (
+          <Pressable
+            onPress={this.props.onBack}
+            accessibilityRole="button"
+            hitSlop={8}
+            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          >
+            <Text style={styles.backText}>Go back</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+}
+
 function ScreenLoading() {
   return (
-    <View style={styles.loading}>
+    <View style={[styles.center, styles.screen]}>
       <ActivityIndicator size="large" color={secondaryColor} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor },
+  screen: { backgroundColor },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 17, fontWeight: '700', color: textColor, textAlign: 'center' },
+  hint: { marginTop: 8, fontSize: 15, color: mutedTextColor, textAlign: 'center' },
+  retry: {
+    marginTop: 18,
+    backgroundColor: readableGreen,
+    borderRadius: 12,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
+  retryText: { color: white, fontSize: 16, fontWeight: '700' },
+  back: { marginTop: 14, paddingVertical: 8, paddingHorizontal: 16 },
+  backText: { color: readableGreen, fontSize: 15, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
 });

@@ -82,7 +82,7 @@ export const search: Row = {
     await openSignedIn(cell.page, cell.shopper.signIn);
     await button(cell.page, 'Search products').click();
     // The sheet's first search, for the empty text, lists every product.
-    await searchResult(cell.page, 'Mango').waitFor();
+    await shown(cell.page.getByTestId(/^search-result-/)).waitFor();
   },
   trigger: ({ page }) => page.getByRole('textbox', { name: 'Search' }).fill('man'),
   busy: ({ page }) => page.getByText('Searching products...').waitFor(),

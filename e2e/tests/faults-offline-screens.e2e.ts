@@ -1,0 +1,40 @@
+/**
+ * On the web, most screens' code arrives when first needed. Opened while the network is down, a
+ * screen whose code has not arrived says so and offers to try again; once the network is back,
+ * trying again opens it. The app around it keeps working.
+ */
+import { button, openSignedIn, tab } from '../faults/app';
+import { newShopper } from '../faults/shop';
+import { assert, test } from '../harness';
+
+const NOT_LOADED = 'This screen could not be loaded.';
+
+test('a screen opened offline before its code arrived offers to try again', async (t) => {
+  const shopper = await newShopper(t, { address: true });
+  const faulty = await t.faultProxy();
+  const page = await t.newPage(faulty);
+  // Nothing is fetched ahead of time in this visit: every other screen's code is still away.
+  await page.addInitScript(
+    'window.requestIdleCallback = () => 0; window.cancelIdleCallback = () => undefined;',
+  );
+  await openSignedIn(page, shopper.signIn);
+  await faulty.proxy.inject('refused', []);
+
+  await page.getByTestId('header-cart').click();
+  await page.getByText(NOT_LOADED).waitFor();
+  await button(page, 'Go back')
+    .click()
+    .catch(() => undefined);
+  await tab(page, 'orders').click();
+  await page.getByText(NOT_LOADED).filter({ visible: true }).waitFor();
+
+  await faulty.proxy.lift();
+  await button(page, 'Try again').filter({ visible: true }).click();
+  await page.getByText('Order History').filter({ visible: true }).waitFor();
+  await tab(page, 'Home').click();
+  await page.getByTestId('header-cart').click();
+  const again = button(page, 'Try again').filter({ visible: true });
+  if (await again.count()) await again.click();
+  await page.getByText('Your cart is empty.').waitFor();
+  assert.equal(await page.getByText(NOT_LOADED).filter({ visible: true }).count(), 0);
+});
