@@ -16,6 +16,7 @@ import { GRID_GUTTER, gridCardWidth } from './catalogue/grid';
 import { ProductCard } from './catalogue/ProductCard';
 import type { SwipeDirection } from './catalogue/swipe';
 import { nameAfterSwipe, useHorizontalSwipe } from './catalogue/swipe';
+import { LONG_LIST } from './longList';
 import { ProductListSkeleton } from './ProductListSkeleton';
 
 const NO_PRODUCTS: Product[] = [];
@@ -162,8 +163,10 @@ export function CategoryProductSection({
         showsVerticalScrollIndicator={false}
         refreshing={refreshing}
         onRefresh={onRefresh}
-        initialNumToRender={8}
-        windowSize={7}
+        // Rows of two cards: about a screen below the offers and the chips.
+        initialNumToRender={3}
+        maxToRenderPerBatch={2}
+        {...LONG_LIST}
         testID="category-product-list"
       />
     </View>

@@ -24,6 +24,7 @@ import { addItem } from '../state/cart/cartSlice';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { searchProducts } from '../state/products/productsThunks';
 import { SearchResultCell } from './catalogue/SearchResultCell';
+import { LONG_LIST } from './longList';
 
 const PANEL_MAX_WIDTH = 600;
 const PANEL_PADDING = 16;
@@ -126,6 +127,10 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
               numColumns={2}
               columnWrapperStyle={styles.row}
               keyboardShouldPersistTaps="handled"
+              // Rows of two results: the sheet shows about three.
+              initialNumToRender={3}
+              maxToRenderPerBatch={2}
+              {...LONG_LIST}
               style={styles.results}
               testID="search-results"
             />

@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mutedTextColor, readableGreen, secondaryColor, white } from '../app/theme';
 import { NotificationCard } from '../components/notifications/NotificationCard';
 import { NotificationDetailDialog } from '../components/notifications/NotificationDetailDialog';
+import { LONG_LIST } from '../components/longList';
 import { ScreenHeader } from '../components/orders/ScreenHeader';
 import type { Notification } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -14,6 +16,8 @@ import {
 } from '../state/notification/notificationSlice';
 
 const ERROR_RED = '#e74c3c';
+
+const keyOfNotification = (notification: Notification) => String(notification.id);
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -47,9 +51,14 @@ export function NotificationScreen() {
     if (unread.length > 0) dispatch(markAsReadRequest(unread));
   };
 
-  const loadMore = () => {
+  const loadMore = useCallback(() => {
     if (currentPage < totalPages) dispatch(fetchNotificationsRequest({ page: currentPage + 1 }));
-  };
+  }, [currentPage, totalPages, dispatch]);
+
+  const renderNotification = useCallback<ListRenderItem<Notification>>(
+    ({ item }) => <NotificationCard notification={item} onPress={handleNotificationPress} />,
+    [handleNotificationPress],
+  );
 
   const markAll = (
     <Pressable
@@ -90,12 +99,15 @@ export function NotificationScreen() {
     body = (
       <FlatList
         data={notifications}
-        keyExtractor={(n) => String(n.id)}
-        renderItem={({ item }) => (
-          <NotificationCard notification={item} onPress={handleNotificationPress} />
-        )}
+        keyExtractor={keyOfNotification}
+        renderItem={renderNotification}
+        // A page of notifications is about a screen.
+        initialNumToRender={10}
+        maxToRenderPerBatch={5}
+        {...LONG_LIST}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.content}
+        testID="notifications-list"
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         ListFooterComponent={

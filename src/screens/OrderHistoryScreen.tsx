@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,15 +13,19 @@ import {
 
 import { backgroundColor, mutedTextColor, secondaryColor, textColor, white } from '../app/theme';
 import { MaterialCommunityIcons } from '../components/icons';
+import { LONG_LIST } from '../components/longList';
 import type { StatusAnswer } from '../components/orders/OrderCard';
 import { OrderCard } from '../components/orders/OrderCard';
 import { OrderFilterMenu } from '../components/orders/OrderFilterMenu';
 import { filterLineText, passesFilter } from '../components/orders/orderFilters';
 import { ScreenHeader } from '../components/orders/ScreenHeader';
+import type { Order } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchOrderHistory, updateOrderStatusRequest } from '../state/user/userThunks';
 
 const ERROR_RED = '#e74c3c';
+
+const keyOfOrder = (order: Order) => String(order.id);
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -71,6 +76,19 @@ export function OrderHistoryScreen() {
     [dispatch],
   );
 
+  const renderOrder = useCallback<ListRenderItem<Order>>(
+    ({ item }) => (
+      <OrderCard
+        order={item}
+        unfolded={!!unfolded[item.id]}
+        onToggle={handleToggle}
+        onPay={handlePay}
+        onAnswer={handleAnswer}
+      />
+    ),
+    [unfolded, handleToggle, handlePay, handleAnswer],
+  );
+
   const shown = useMemo(
     () => orders.filter((order) => passesFilter(order, selectedFilter)),
     [orders, selectedFilter],
@@ -100,18 +118,15 @@ export function OrderHistoryScreen() {
     body = (
       <FlatList
         data={shown}
-        keyExtractor={(order) => String(order.id)}
-        renderItem={({ item }) => (
-          <OrderCard
-            order={item}
-            unfolded={!!unfolded[item.id]}
-            onToggle={handleToggle}
-            onPay={handlePay}
-            onAnswer={handleAnswer}
-          />
-        )}
+        keyExtractor={keyOfOrder}
+        renderItem={renderOrder}
+        // About a screen of folded cards.
+        initialNumToRender={6}
+        maxToRenderPerBatch={3}
+        {...LONG_LIST}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.content}
+        testID="orders-list"
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
