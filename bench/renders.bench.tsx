@@ -12,6 +12,7 @@ import { CartScreen } from '../src/screens/CartScreen';
 import { HomeScreen } from '../src/screens/HomeScreen';
 import type { CartItem, Category } from '../src/services/records';
 import { addItem } from '../src/state/cart/cartSlice';
+import { scheduleSaves } from '../src/state/persistence/saveSchedule';
 import type { AppState } from '../src/state/store';
 import { makeStore } from '../src/state/store';
 import { FakeBackend } from '../src/test/fakeBackend';
@@ -111,12 +112,16 @@ it('a quantity change in the cart re-renders only its row', async () => {
  * One save of the large state: the main-thread time (the event loop's busy time, from Node's
  * event loop utilisation) from a cart change to the finished write of "root". Counting starts
  * after the dispatch returns, so the store's development-only checks are left out, as they are
- * from a production build. Saves are throttled: the wait for the write is idle time, not counted.
+ * from a production build. Saves wait for a quiet moment: that wait is idle time, not counted.
  */
 it('one save of the large state', async () => {
   await AsyncStorage.setItem('root', persistedRoot(large));
-  const store = makeStore();
+  // Without the development-only checks, which a save's dispatch would otherwise run over the
+  // whole state.
+  const store = makeStore(undefined, { devChecks: false });
   const persistor = persistStore(store);
+  // Saved on the app's own schedule.
+  const stopSaving = scheduleSaves(store, persistor);
   await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
   await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   const realSetItem = AsyncStorage.setItem.bind(AsyncStorage);
@@ -138,5 +143,6 @@ it('one save of the large state', async () => {
   }
   results.saveBusyMs = summarise(busyMs.slice(2));
   results.savedLength = (await AsyncStorage.getItem('root'))?.length ?? 0;
-  // Seven saves, each up to the saves' throttle away.
+  stopSaving();
+  // Seven saves, each a quiet moment away.
 }, 60_000);

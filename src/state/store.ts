@@ -42,6 +42,11 @@ export type MakeStoreOptions = {
   persist?: boolean;
   /** Sees every action on its way to the sections, in the order applied (for tests). */
   onAction?: (action: UnknownAction) => void;
+  /**
+   * The development-only checks of every dispatch (state never mutated, all of it serialisable);
+   * the benches leave them out to measure what a production build does.
+   */
+  devChecks?: boolean;
 };
 
 const observing =
@@ -56,7 +61,7 @@ const observing =
 /** Builds the store the way the app and every test do: sections, sagas and all. */
 export function makeStore(
   preloadedState?: Partial<AppState>,
-  { persist = true, onAction }: MakeStoreOptions = {},
+  { persist = true, onAction, devChecks = true }: MakeStoreOptions = {},
 ) {
   const sagaMiddleware = createSagaMiddleware();
   let startedWith: AppState | undefined;
@@ -72,7 +77,10 @@ export function makeStore(
     preloadedState,
     middleware: (getDefault) =>
       getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        immutableCheck: devChecks,
+        serializableCheck: devChecks && {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+        },
       }).concat(onAction ? [observing(onAction), sagaMiddleware] : [sagaMiddleware]),
   });
   startedWith = store.getState();

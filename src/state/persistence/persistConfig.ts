@@ -44,6 +44,8 @@ export function persistConfig(
     keyPrefix: '',
     storage,
     transforms: [userTransform],
+    // The storage layer turns the sections into text, each changed one only.
+    serialize: false,
     throttle: BACKSTOP_SAVE_INTERVAL_MS,
     stateReconciler: keepEarlyChanges(startedWith),
     // No time limit on the restore: after one, a slow restore would be given up and the next save

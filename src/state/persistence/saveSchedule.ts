@@ -3,8 +3,9 @@ import type { Persistor } from 'redux-persist';
 
 /** A burst of changes is saved once it pauses this long… */
 export const SAVE_QUIET_MS = 250;
-/** …or once its first unsaved change is this old, whichever comes first. */
-export const SAVE_MAX_WAIT_MS = 1000;
+/** …or once its first unsaved change is this old, whichever comes first (a slow phone may take
+ * seconds over a burst of taps). */
+export const SAVE_MAX_WAIT_MS = 2000;
 
 type SavedStore = {
   getState(): { user: { token: string | null } };

@@ -51,9 +51,39 @@ function scrubTokens(serialized: string, tokens: Iterable<string>): string {
   return scrubbed;
 }
 
+/** The sections as redux-persist hands them over, not serialised (`serialize: false`). */
+export type SavedSections = Record<string, unknown>;
+
+/** What redux-persist writes through: the sections as they are, turned into text here. */
+export type SectionStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, sections: SavedSections): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+// Sections are never changed in place, so a section's text is made once per version of it: a
+// save after a cart change turns only the cart into text, not the whole copy.
+const sectionTexts = new WeakMap<object, string>();
+
+function sectionText(section: unknown): string {
+  const cacheable = typeof section === 'object' && section !== null;
+  const cached = cacheable ? sectionTexts.get(section) : undefined;
+  if (cached !== undefined) return cached;
+  // The copy holds each section as a JSON text, itself a string of the outer JSON record.
+  const text = JSON.stringify(JSON.stringify(section));
+  if (cacheable) sectionTexts.set(section, text);
+  return text;
+}
+
+/** The saved copy as it is written: a JSON record of sections, each its own JSON text. */
+function savedCopyText(sections: SavedSections): string {
+  const entries = Object.entries(sections).filter(([, section]) => section !== undefined);
+  return `{${entries.map(([key, section]) => `${JSON.stringify(key)}:${sectionText(section)}`).join(',')}}`;
+}
+
 export type TokenSplitting = {
   /** The key-value store for redux-persist: the copy without the token, the token apart. */
-  storage: KeyValueStorage;
+  storage: SectionStorage;
   /** Takes the token out of the `user` section as redux-persist serialises it. */
   userTransform: Transform<UserState, UserState>;
 };
@@ -138,8 +168,10 @@ export function tokenSplitting(storage: KeyValueStorage, vault: SecureTokenStore
     userTransform,
     storage: {
       getItem: read,
-      setItem(key, value) {
-        // The token goes with the copy as it stands now, not as it stands when the write's turn comes.
+      setItem(key, sections) {
+        // The copy and its token as they stand now, not as they stand when the write's turn comes:
+        // redux-persist keeps changing the record it handed over.
+        const value = savedCopyText(sections);
         const token = sectionToken;
         const next = writes.then(() => write(key, value, token));
         writes = next.catch(() => undefined);
