@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -63,15 +64,80 @@ function fileFor(root: string, pathname: string): { file: string; relative: stri
   return { file, relative: path.relative(root, file).split(path.sep).join('/') };
 }
 
+/** Scripts and style sheets are sent brotli-compressed at its best quality, made once per file. */
+const PRECOMPRESSED = new Set(['.js', '.mjs', '.css']);
+
+const etagOf = (stat: fs.Stats) =>
+  `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+
+// Shared by every server of the process (the tests start many over the same build); an entry
+// stands for one version of its file, told by its ETag.
+const brotliCache = new Map<string, { etag: string; body: Buffer }>();
+
+function brotliOf(file: string, stat: fs.Stats): Buffer {
+  const etag = etagOf(stat);
+  const cached = brotliCache.get(file);
+  if (cached?.etag === etag) return cached.body;
+  const body = zlib.brotliCompressSync(fs.readFileSync(file), {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: stat.size,
+    },
+  });
+  brotliCache.set(file, { etag, body });
+  return body;
+}
+
+/** Compresses the build's scripts and style sheets ahead, so that no visitor waits for it. */
+function compressAhead(dir: string): void {
+  let entries: fs.Dirent[];
+  try {
+    entries = fs.readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) compressAhead(file);
+    else if (PRECOMPRESSED.has(path.extname(entry.name).toLowerCase())) {
+      brotliOf(file, fs.statSync(file));
+    }
+  }
+}
+
+/** Whether the request takes brotli: named in Accept-Encoding (or by "*") and not with q=0. */
+function acceptsBrotli(request: FastifyRequest): boolean {
+  const header = request.headers['accept-encoding'];
+  if (typeof header !== 'string') return false;
+  let accepted = false;
+  for (const part of header.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    if (name.trim() !== 'br' && name.trim() !== '*') continue;
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    const refused = q !== undefined && Number(q.slice(2)) === 0;
+    if (name.trim() === 'br') return !refused;
+    accepted = !refused;
+  }
+  return accepted;
+}
+
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, relative: string) {
   const stat = fs.statSync(file);
-  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  const etag = etagOf(stat);
+  const extension = path.extname(file).toLowerCase();
   reply
     .header('Cache-Control', cacheControl(relative))
     .header('ETag', etag)
     .header('Last-Modified', stat.mtime.toUTCString())
-    .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+    .type(TYPES[extension] ?? 'application/octet-stream');
+  const precompressed = PRECOMPRESSED.has(extension);
+  if (precompressed) reply.header('Vary', 'Accept-Encoding');
   if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+  if (precompressed && acceptsBrotli(request)) {
+    const body = brotliOf(file, stat);
+    // For HEAD, Fastify sends the headers of this reply without its body.
+    return reply.header('Content-Encoding', 'br').send(body);
+  }
   if (request.method === 'HEAD') return reply.header('Content-Length', stat.size).send();
   return reply.send(fs.createReadStream(file));
 }
@@ -85,6 +151,7 @@ export function webAppHandler(
   distDir: string | undefined,
 ): (request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined {
   const root = distDir ? path.resolve(distDir) : undefined;
+  if (root !== undefined) compressAhead(path.join(root, '_expo'));
   // Used when the build brings no icon of its own.
   let icon: Picture | undefined;
   return (request, reply) => {
