@@ -25,7 +25,7 @@ export async function renderFigures(stateFile: string): Promise<Figure[]> {
   fs.rmSync(out, { force: true });
   const jest = path.join(REPO_ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
   try {
-    await run(process.execPath, [jest, '-c', path.join('bench', 'jest.config.js'), '--silent'], {
+    await run(process.execPath, [jest, '-c', path.join('bench', 'jest.config.js'), '--silent', '--forceExit'], {
       cwd: REPO_ROOT,
       env: { ...process.env, BENCH_LARGE_STATE: stateFile, BENCH_RENDERS_OUT: out },
       maxBuffer: 64 * 1024 * 1024,
