@@ -105,6 +105,9 @@ async function runCell(t: TestContext, row: Row, fault: Fault): Promise<void> {
   const open = row.open ?? (() => openSignedIn(page, shopper.signIn, row.saved?.(shopper)));
   const before = await holdings(t, shopper);
 
+  // The busy state of a slow request made while the app opens is looked for as it opens: a
+  // start slowed down by a busy machine must not use up the slow reply's time before the look.
+  let sawBusy: Promise<void> | undefined;
   if (row.trigger) {
     await open(cell);
     await faulty.proxy.inject(fault, row.endpoints);
@@ -116,11 +119,16 @@ async function runCell(t: TestContext, row: Row, fault: Fault): Promise<void> {
     await faulty.proxy.inject('refused', row.endpoints);
   } else {
     await faulty.proxy.inject(fault, row.endpoints);
+    if (fault === 'slow') {
+      sawBusy = row.busy(cell);
+      // Looked at below; until then a failure must not count as unhandled.
+      sawBusy.catch(() => undefined);
+    }
     await open(cell);
   }
 
   if (fault === 'slow') {
-    await row.busy(cell);
+    await (sawBusy ?? row.busy(cell));
     await (row.afterSlow ?? row.succeeded)(cell);
     await faulty.proxy.lift();
   } else {
