@@ -19,7 +19,7 @@ import type { Holdings, Needs, Shopper } from './shop';
 import { holdings, newShopper } from './shop';
 
 /** How long a slow reply takes here: shortened unless FAULT_SLOW_MS asks for the full 15 s. */
-export const SLOW_MS = Number(process.env.FAULT_SLOW_MS ?? 3000) || DEFAULT_SLOW_MS;
+export const SLOW_MS = Number(process.env.FAULT_SLOW_MS ?? 5000) || DEFAULT_SLOW_MS;
 /** The sign-in and registration give up after this long. */
 export const SIGN_IN_TIME_LIMIT_MS = 10_000;
 
