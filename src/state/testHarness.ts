@@ -1,4 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { Persistor } from 'redux-persist';
+import { persistStore } from 'redux-persist';
 
 import { customer, TOKEN } from '../test/fixtures';
 import type { AppState } from './store';
@@ -43,4 +45,35 @@ export const pause = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms
 /** The developer log, silenced and watched. */
 export function watchLog() {
   return jest.spyOn(console, 'error').mockImplementation(() => undefined);
+}
+
+/** Resolves once the saved copy has been read back into the store. */
+export const untilRestored = (persistor: Persistor) =>
+  new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+
+/** A store that saves to and restores from the (faked) device, as the app starts it. */
+export async function launchPersisted() {
+  const store = makeStore();
+  const persistor = persistStore(store);
+  await untilRestored(persistor);
+  return { store, persistor };
+}
+
+/** The saved copy in redux-persist's form: each section its own JSON text. */
+export const savedCopy = (sections: Record<string, unknown>) =>
+  JSON.stringify(
+    Object.fromEntries(
+      Object.entries(sections).map(([key, value]) => [key, JSON.stringify(value)]),
+    ),
+  );
+
+/** The six sections, without redux-persist's own bookkeeping. */
+export function sectionsOf(state: AppState): AppState {
+  const copy: Partial<AppState> & { _persist?: unknown } = { ...state };
+  delete copy._persist;
+  return copy as AppState;
 }

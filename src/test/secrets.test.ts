@@ -10,7 +10,7 @@ import { persistStore } from 'redux-persist';
 import { fetchAllCategoriesRequest } from '../state/category/categorySlice';
 import { persistor as appPersistor, makeStore } from '../state/store';
 import type { AppStore } from '../state/store';
-import { eventually } from '../state/testHarness';
+import { eventually, untilRestored } from '../state/testHarness';
 import { logoutRequest, signInRequest, signUpRequest } from '../state/user/userSlice';
 import { fetchOrderHistory, getAddressRequest } from '../state/user/userThunks';
 import { installFakeBackend } from './fakeBackend';
@@ -35,13 +35,6 @@ type LogLine = { level: string; text: string };
 
 let log: LogLine[];
 let backend: FakeBackend;
-
-const untilRestored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
 
 async function launch(): Promise<{ store: AppStore; persistor: Persistor }> {
   const store = makeStore();

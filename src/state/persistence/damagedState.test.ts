@@ -3,52 +3,22 @@
  * version): the app still starts, keeps whatever it can read, and its next save is a sound copy.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
-import { persistStore } from 'redux-persist';
 
 import { makeFavorite, mango, onion, pendingOrder, tomato } from '../../test/fixtures';
 import { addItem } from '../cart/cartSlice';
 import type { AppState } from '../store';
-import { makeStore, persistor as appPersistor, rootReducer } from '../store';
-import { watchLog } from '../testHarness';
+import { persistor as appPersistor, rootReducer } from '../store';
+import { launchPersisted, savedCopy, sectionsOf, untilRestored, watchLog } from '../testHarness';
 import { savedSectionReaders } from './savedState';
 
 const initial = rootReducer(undefined, { type: 'init' });
 const SECTION_KEYS = Object.keys(savedSectionReaders) as (keyof AppState)[];
 const FIVE_MB = 5 * 1024 * 1024;
 
-/** The saved copy in redux-persist's form: each section its own JSON text. */
-const savedCopy = (sections: Record<string, unknown>) =>
-  JSON.stringify(
-    Object.fromEntries(
-      Object.entries(sections).map(([key, value]) => [key, JSON.stringify(value)]),
-    ),
-  );
-
 const cart = { items: [{ ...tomato, quantity: 2 }] };
 const favorite = { favorites: [makeFavorite()], loading: false, error: null };
 const user = { ...initial.user, orders: [pendingOrder] };
 const wholeCopy = savedCopy({ ...initial, user, cart, favorite });
-
-const untilRestored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-
-async function launch() {
-  const store = makeStore();
-  const persistor = persistStore(store);
-  await untilRestored(persistor);
-  return { store, persistor };
-}
-
-function sectionsOf(state: AppState): AppState {
-  const copy: Partial<AppState> & { _persist?: unknown } = { ...state };
-  delete copy._persist;
-  return copy as AppState;
-}
 
 /** "root" as written: every section there, each of the form a restore accepts. */
 async function expectSoundCopy(expected: AppState): Promise<void> {
@@ -121,7 +91,7 @@ describe.each(damages)('a saved copy holding $name', ({ root, restored }) => {
   it('starts on what it can read, and the next save writes a sound copy', async () => {
     await AsyncStorage.setItem('root', root);
 
-    const { store, persistor } = await launch();
+    const { store, persistor } = await launchPersisted();
     expect(sectionsOf(store.getState())).toEqual({ ...initial, ...restored });
 
     store.dispatch(addItem(onion));
@@ -131,7 +101,7 @@ describe.each(damages)('a saved copy holding $name', ({ root, restored }) => {
     await expectSoundCopy(afterChange);
 
     // And that copy is read back whole at the next start.
-    const { store: next } = await launch();
+    const { store: next } = await launchPersisted();
     expect(sectionsOf(next.getState())).toEqual(afterChange);
   });
 });
@@ -140,7 +110,7 @@ describe('a key-value store that fails', () => {
   it('starts on the initial state when the read fails', async () => {
     await AsyncStorage.setItem('root', wholeCopy);
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('I/O error'));
-    const { store } = await launch();
+    const { store } = await launchPersisted();
     expect(sectionsOf(store.getState())).toEqual(initial);
   });
 
@@ -148,7 +118,7 @@ describe('a key-value store that fails', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      const { store, persistor } = await launch();
+      const { store, persistor } = await launchPersisted();
       jest
         .spyOn(AsyncStorage, 'setItem')
         .mockRejectedValueOnce(new Error('QuotaExceededError: the quota has been exceeded'));

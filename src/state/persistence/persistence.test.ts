@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
 import { persistStore } from 'redux-persist';
 
 import {
@@ -14,41 +13,19 @@ import { addItem } from '../cart/cartSlice';
 import { initialState as categoryInitial } from '../category/categorySlice';
 import type { AppState } from '../store';
 import { makeStore, persistor as appPersistor, rootReducer } from '../store';
-import { signedIn, watchLog } from '../testHarness';
+import {
+  launchPersisted,
+  savedCopy,
+  sectionsOf,
+  signedIn,
+  untilRestored,
+  watchLog,
+} from '../testHarness';
 import { logoutSuccess, initialState as userInitial } from '../user/userSlice';
 import { readSavedState, savedSectionReaders } from './savedState';
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 const initial = rootReducer(undefined, { type: 'init' });
-
-/** The saved copy in redux-persist's form: each section its own JSON text. */
-const savedCopy = (sections: Record<string, unknown>) =>
-  JSON.stringify(
-    Object.fromEntries(
-      Object.entries(sections).map(([key, value]) => [key, JSON.stringify(value)]),
-    ),
-  );
-
-const untilRestored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-
-async function launch() {
-  const store = makeStore();
-  const persistor = persistStore(store);
-  await untilRestored(persistor);
-  return { store, persistor };
-}
-
-/** The six sections, without redux-persist's own bookkeeping. */
-function sectionsOf(state: AppState): AppState {
-  const copy: Partial<AppState> & { _persist?: unknown } = { ...state };
-  delete copy._persist;
-  return copy as AppState;
-}
 
 const savedRoot = async () => (await AsyncStorage.getItem('root')) ?? '';
 
@@ -92,7 +69,7 @@ describe('saving and restoring', () => {
     expect(root).not.toContain(TOKEN);
     expect([...secureItems.values()]).toEqual([TOKEN]);
 
-    const { store } = await launch();
+    const { store } = await launchPersisted();
     const state = store.getState();
     expect(state.user).toMatchObject({
       isAuthenticated: true,
@@ -122,7 +99,7 @@ describe('saving and restoring', () => {
         notification: { ...initial.notification, loading: true },
       }),
     );
-    const { store } = await launch();
+    const { store } = await launchPersisted();
     expect(sectionsOf(store.getState())).toEqual(initial);
   });
 
@@ -132,7 +109,7 @@ describe('saving and restoring', () => {
     ['empty', ''],
   ])('starts from the initial state when "root" is %s', async (_, root) => {
     await AsyncStorage.setItem('root', root);
-    const { store } = await launch();
+    const { store } = await launchPersisted();
     expect(sectionsOf(store.getState())).toEqual(initial);
   });
 
@@ -146,7 +123,7 @@ describe('saving and restoring', () => {
         notification: '{broken',
       }),
     );
-    const { store } = await launch();
+    const { store } = await launchPersisted();
     const state = store.getState();
     expect(state.cart.items).toEqual([{ ...tomato, quantity: 2 }]);
     expect(state.user).toEqual(initial.user);
@@ -157,7 +134,7 @@ describe('saving and restoring', () => {
   it('reads an older copy with the token in the clear, and the next save moves it', async () => {
     const old = signedIn('clear-token');
     await AsyncStorage.setItem('root', savedCopy({ user: old.user }));
-    const { store, persistor } = await launch();
+    const { store, persistor } = await launchPersisted();
     expect(store.getState().user).toMatchObject({ token: 'clear-token', isAuthenticated: true });
 
     store.dispatch(addItem(tomato));
@@ -167,7 +144,7 @@ describe('saving and restoring', () => {
   });
 
   it('forgets the kept token once the customer signs out', async () => {
-    const { store, persistor } = await launch();
+    const { store, persistor } = await launchPersisted();
     store.dispatch({
       type: 'user/signInSuccess',
       payload: { user: customer, access_token: TOKEN },
@@ -177,7 +154,7 @@ describe('saving and restoring', () => {
     store.dispatch(logoutSuccess());
     await persistor.flush();
     expect(secureItems.size).toBe(0);
-    const { store: next } = await launch();
+    const { store: next } = await launchPersisted();
     expect(next.getState().user).toMatchObject({ token: null, isAuthenticated: false });
   });
 

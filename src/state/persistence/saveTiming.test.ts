@@ -14,15 +14,9 @@ import type { AppStore } from '../store';
 import { makeStore, persistor as appPersistor } from '../store';
 import { signInSuccess } from '../user/userSlice';
 import { SAVE_MAX_WAIT_MS, SAVE_QUIET_MS, scheduleSaves } from './saveSchedule';
+import { untilRestored } from '../testHarness';
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
-
-const untilRestored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
 
 /** The store as the app starts it, with the moments that are saved at once. */
 async function launch(): Promise<{ store: AppStore; persistor: Persistor }> {
