@@ -43,29 +43,42 @@ export const ProfileScreen = lazyScreen(() =>
 );
 
 const signedOut = [LoginScreen, RegisterScreen, ForgetPasswordScreen];
+// The address form and the embedded checkout page are the heaviest pieces and are only wanted
+// on the way to an order, so they are fetched when first opened.
 const signedIn = [
   CartScreen,
-  AddressScreen,
   UserProfileScreen,
   CartItemSummaryScreen,
-  PaymentScreen,
   OrderHistoryScreen,
   NotificationScreen,
   FavouriteScreen,
   ProfileScreen,
 ];
 
-/** Once the first screen is drawn, fetches the code of the current route set while idle. */
+const FIRST_INPUT = ['pointerdown', 'keydown'] as const;
+
+/**
+ * Fetches the code of the current route set ahead of time, once the customer first touches the
+ * app and the page is idle: by then the first screen is up, and its own requests (the catalogue,
+ * its pictures) have had the slow line to themselves.
+ */
 export function usePreloadScreens(isAuthenticated: boolean): void {
   useEffect(() => {
     const screens = isAuthenticated ? signedIn : signedOut;
     const preload = () => screens.forEach((screen) => screen.preload());
-    // Safari has no idle callbacks; a short timer does the same there.
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(preload);
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(preload, 200);
-    return () => clearTimeout(timer);
+    let idle: number | undefined;
+    const onFirstInput = () => {
+      stopWaiting();
+      // Safari has no idle callbacks; a short timer does the same there.
+      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(preload) : window.setTimeout(preload, 200);
+    };
+    const stopWaiting = () => FIRST_INPUT.forEach((type) => window.removeEventListener(type, onFirstInput, true));
+    FIRST_INPUT.forEach((type) => window.addEventListener(type, onFirstInput, true));
+    return () => {
+      stopWaiting();
+      if (idle === undefined) return;
+      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+      else window.clearTimeout(idle);
+    };
   }, [isAuthenticated]);
 }

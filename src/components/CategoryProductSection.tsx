@@ -11,7 +11,7 @@ import {
   fetchSpecificCategoryRequest,
 } from '../state/category/categorySlice';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { CategoryChip } from './catalogue/CategoryChip';
+import { CategoryChip, CHIP_GAP, chipInView } from './catalogue/CategoryChip';
 import { GRID_GUTTER, gridCardWidth } from './catalogue/grid';
 import { ProductCard } from './catalogue/ProductCard';
 import type { SwipeDirection } from './catalogue/swipe';
@@ -136,6 +136,7 @@ export function CategoryProductSection({
             category={category}
             selected={category.name === selectedName}
             onSelect={setSelectedName}
+            pictureShown={chipInView(index, CHIPS_START, windowWidth)}
           />
         ))}
       </View>
@@ -173,14 +174,16 @@ export function CategoryProductSection({
   );
 }
 
+const CHIPS_START = GRID_GUTTER - 4;
+
 const styles = StyleSheet.create({
   area: { flex: 1 },
   chips: {
     flexDirection: 'row',
     flexWrap: 'nowrap',
     overflow: 'hidden',
-    gap: 8,
-    paddingHorizontal: GRID_GUTTER - 4,
+    gap: CHIP_GAP,
+    paddingHorizontal: CHIPS_START,
     paddingTop: 16,
   },
   title: {

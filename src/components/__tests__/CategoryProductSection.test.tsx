@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList, Image } from 'react-native';
 
 import type { Category, Favorite, Product } from '../../services/records';
 import {
@@ -79,6 +79,23 @@ describe('CategoryProductSection', () => {
     expect(screen.getByText('ETB N/A')).toBeOnTheScreen();
     expect(screen.getAllByTestId('picture-missing')).toHaveLength(1);
     expect(screen.getByText('No Image')).toBeOnTheScreen();
+  });
+
+  it('downloads no pictures for the chips past the edge of the window, which are never seen', async () => {
+    serveProducts({});
+    const { width } = Dimensions.get('window');
+    const many = Array.from({ length: Math.ceil(width / 84) + 3 }, (_, index) =>
+      makeCategory({ id: 100 + index, name: `Category ${index}`, image: `https://shop.example/c${index}.png` }),
+    );
+    renderSection(many);
+    await waitFor(() => expect(backend.requestsTo('GET', '/categories/100')).toHaveLength(1));
+
+    const pictures = screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+    expect(pictures).toContain('https://shop.example/c0.png');
+    expect(pictures).not.toContain(`https://shop.example/c${many.length - 1}.png`);
+    expect(pictures.length).toBeLessThan(many.length);
+    // The chip itself stays, with its name, for the swipes that select it.
+    expect(screen.getByRole('button', { name: `Category ${many.length - 1}` })).toBeOnTheScreen();
   });
 
   it('clears the shown category before fetching a chosen one, by its id as text', async () => {

@@ -6,10 +6,33 @@ import type { Category } from '../../services/records';
 
 const CHIP_GREY = '#EEEEEE';
 
-type Props = { category: Category; selected: boolean; onSelect: (name: string) => void };
+export const CHIP_WIDTH = 76;
+export const CHIP_GAP = 8;
+
+/**
+ * Whether the chip at `index` of a row that starts `rowStart` points from the left edge reaches
+ * into a window `windowWidth` wide. The row neither wraps nor scrolls, so the chips past the edge
+ * are never seen and their pictures are not worth downloading.
+ */
+export function chipInView(index: number, rowStart: number, windowWidth: number): boolean {
+  return rowStart + index * (CHIP_WIDTH + CHIP_GAP) < windowWidth;
+}
+
+type Props = {
+  category: Category;
+  selected: boolean;
+  onSelect: (name: string) => void;
+  /** False for a chip past the window's edge: its circle stays empty. */
+  pictureShown?: boolean;
+};
 
 /** A round category chip with the category's picture and its name under it. */
-export const CategoryChip = memo(function CategoryChip({ category, selected, onSelect }: Props) {
+export const CategoryChip = memo(function CategoryChip({
+  category,
+  selected,
+  onSelect,
+  pictureShown = true,
+}: Props) {
   return (
     <Pressable
       onPress={() => onSelect(category.name)}
@@ -19,7 +42,7 @@ export const CategoryChip = memo(function CategoryChip({ category, selected, onS
       style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
     >
       <View style={[styles.circle, selected && styles.circleSelected]}>
-        {category.image ? (
+        {!pictureShown ? null : category.image ? (
           <Image source={{ uri: category.image }} style={styles.image} resizeMode="contain" />
         ) : (
           <Text style={[styles.noImage, selected && styles.noImageSelected]}>No Image</Text>
@@ -33,7 +56,7 @@ export const CategoryChip = memo(function CategoryChip({ category, selected, onS
 });
 
 const styles = StyleSheet.create({
-  chip: { width: 76, alignItems: 'center' },
+  chip: { width: CHIP_WIDTH, alignItems: 'center' },
   pressed: { opacity: 0.7 },
   circle: {
     width: 70,
