@@ -2,7 +2,7 @@
  * Helpers that drive the app in the browser the way a customer would, and look at what it keeps
  * in the browser's storage.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 import { assert } from '../harness';
 
@@ -101,6 +101,25 @@ export async function openSignedIn(
   await seedStorage(page, { root: signedInCopy(signIn, sections), launched: true });
   await page.goto('/');
   await onMainTabs(page);
+}
+
+/**
+ * The web app fetches the code of the other screens ahead of time after the customer's first
+ * touch. Touches the page as a customer would and waits until those fetches have ended (no new
+ * script for a moment), so that a fault put on a screen's requests finds its code already there.
+ */
+export async function fetchScreensAhead(page: Page, quietMs = 750): Promise<void> {
+  let lastScript = Date.now();
+  const onResponse = (response: Response) => {
+    if (response.request().resourceType() === 'script') lastScript = Date.now();
+  };
+  page.on('response', onResponse);
+  try {
+    await page.evaluate(() => window.dispatchEvent(new PointerEvent('pointerdown')));
+    while (Date.now() - lastScript < quietMs) await page.waitForTimeout(100);
+  } finally {
+    page.off('response', onResponse);
+  }
 }
 
 /** Opens the app as a customer who has seen the introduction and is signed out. */

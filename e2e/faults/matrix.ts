@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 
 import type { FaultyServer, TestContext } from '../harness';
 import { assert } from '../harness';
-import { openSignedIn } from './app';
+import { fetchScreensAhead, openSignedIn } from './app';
 import type { Fault } from './proxy';
 import { DEFAULT_SLOW_MS, FAULTS } from './proxy';
 import type { Holdings, Needs, Shopper } from './shop';
@@ -110,6 +110,7 @@ async function runCell(t: TestContext, row: Row, fault: Fault): Promise<void> {
   let sawBusy: Promise<void> | undefined;
   if (row.trigger) {
     await open(cell);
+    await fetchScreensAhead(page);
     await faulty.proxy.inject(fault, row.endpoints);
     await row.trigger(cell);
   } else if (fault === 'refused') {

@@ -26,9 +26,13 @@ export const addressBook: Row = {
   screen: 'address book',
   endpoints: [LIST, ADD],
   needs: { address: true },
+  // The address book's code comes at its first opening: it is opened once before the fault.
   open: async (cell) => {
     await openSignedIn(cell.page, cell.shopper.signIn);
     await tab(cell.page, 'Menu').click();
+    await button(cell.page, 'Delivery Address').click();
+    await listed(cell.page, 'Home').waitFor();
+    await button(cell.page, 'Go back').click();
     await button(cell.page, 'Delivery Address').waitFor();
   },
   trigger: ({ page }) => button(page, 'Delivery Address').click(),
