@@ -23,6 +23,7 @@ import {
 } from '../testHarness';
 import { logoutSuccess, initialState as userInitial } from '../user/userSlice';
 import { readSavedState, savedSectionReaders } from './savedState';
+import { tokenSplitting } from './tokenSplittingStorage';
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 const initial = rootReducer(undefined, { type: 'init' });
@@ -170,6 +171,38 @@ describe('saving and restoring', () => {
     expect(store.getState().user.token).toBe(TOKEN);
   });
 
+  it('after restoring its own copy, saves a change with every other section as it was', async () => {
+    const first = makeStore(richState());
+    const firstPersistor = persistStore(first);
+    await untilRestored(firstPersistor);
+    await firstPersistor.flush();
+
+    const { store, persistor } = await launchPersisted();
+    store.dispatch(addItem(tomato));
+    await persistor.flush();
+    const { user, ...rest } = sectionsOf(store.getState());
+    const saved = readSavedState(await savedRoot());
+    expect(saved).toEqual({ ...rest, user: { ...user, token: null, user: customer } });
+    expect(saved?.cart.items).toEqual([{ ...tomato, quantity: 4 }]);
+  });
+
+  it('writes anew a restored section that the restore changed', async () => {
+    const category = {
+      ...categoryInitial,
+      allCategories: [{ id: 1, name: 'Fruit' }],
+      loading: true,
+    };
+    await AsyncStorage.setItem(
+      'root',
+      savedCopy({ catagory: category, cart: { items: [], retired: 'field' } }),
+    );
+    const { persistor } = await launchPersisted();
+    await persistor.flush();
+    const outer = JSON.parse(await savedRoot()) as Record<string, string>;
+    expect(JSON.parse(outer.catagory)).toEqual({ ...category, loading: false });
+    expect(JSON.parse(outer.cart)).toEqual({ items: [] });
+  });
+
   it('accepts the initial state as a saved copy', () => {
     for (const [key, read] of Object.entries(savedSectionReaders)) {
       expect(read(initial[key as keyof AppState])).toEqual(initial[key as keyof AppState]);
@@ -203,5 +236,38 @@ describe('reading one saved section', () => {
     ['a section that is a list', 'cart', [] as unknown as Record<string, unknown>],
   ])('drops the section when it holds %s', (_, key, section) => {
     expect(savedSectionReaders[key](section)).toBeUndefined();
+  });
+});
+
+describe('the storage layer', () => {
+  it('does not write a copy equal to what the key already holds', async () => {
+    const held = new Map([['root', savedCopy({ cart: { items: [] } })]]);
+    const writes: string[] = [];
+    const keyValue = {
+      getItem: async (key: string) => held.get(key) ?? null,
+      setItem: async (key: string, value: string) => {
+        writes.push(value);
+        held.set(key, value);
+      },
+      removeItem: async (key: string) => {
+        held.delete(key);
+      },
+    };
+    const vault = {
+      getToken: async () => null,
+      setToken: async () => undefined,
+      deleteToken: async () => undefined,
+    };
+    const { storage } = tokenSplitting(keyValue, vault);
+
+    await storage.getItem('root');
+    await storage.setItem('root', { cart: { items: [] } });
+    expect(writes).toEqual([]);
+    await storage.setItem('root', { cart: { items: [tomato] } });
+    await storage.setItem('root', { cart: { items: [tomato] } });
+    expect(writes).toEqual([savedCopy({ cart: { items: [tomato] } })]);
+    await storage.removeItem('root');
+    await storage.setItem('root', { cart: { items: [tomato] } });
+    expect(writes).toHaveLength(2);
   });
 });

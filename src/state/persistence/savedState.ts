@@ -13,6 +13,7 @@ import type { ProductsState } from '../products/productsSlice';
 import type { AppState } from '../store';
 import { initialState as userInitial } from '../user/userSlice';
 import type { UserState } from '../user/userSlice';
+import { rememberReadText } from './sectionTexts';
 
 /**
  * What a restore accepts. Records from the backend are kept whole (extra fields included); a
@@ -114,6 +115,16 @@ export const savedSectionReaders: { [K in keyof AppState]: SectionReader<AppStat
 
 export type SavedSections = Partial<AppState>;
 
+/** True when the reader kept every saved field as it was and added none. */
+function keptAsSaved(saved: unknown, restored: object): boolean {
+  if (!isRecord(saved)) return false;
+  const fields = Object.entries(restored);
+  return (
+    fields.length === Object.keys(saved).length &&
+    fields.every(([name, value]) => saved[name] === value)
+  );
+}
+
 /** Reads the saved copy; anything unreadable counts as not saved. */
 export function readSavedState(serialized: string | null): SavedSections | undefined {
   if (serialized === null) return undefined;
@@ -133,9 +144,13 @@ export function readSavedState(serialized: string | null): SavedSections | undef
     if (outer[key] === undefined) continue;
     try {
       const raw = outer[key];
-      const section = read(typeof raw === 'string' ? JSON.parse(raw) : raw);
-      if (section !== undefined) restored[key] = section;
-      else logError(`restoring the saved ${key} section`, 'it has the wrong form; starting anew');
+      const saved: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+      const section = read(saved);
+      if (section !== undefined) {
+        restored[key] = section;
+        if (typeof raw === 'string' && keptAsSaved(saved, section as object))
+          rememberReadText(section as object, raw);
+      } else logError(`restoring the saved ${key} section`, 'it has the wrong form; starting anew');
     } catch (error) {
       logError(`restoring the saved ${key} section`, error);
     }

@@ -5,6 +5,7 @@ import { logError } from '../../platform/logger';
 import type { SecureTokenStore } from '../../platform/secureStore.types';
 import { isRecord } from '../../services/http';
 import type { UserState } from '../user/userSlice';
+import { sectionText } from './sectionTexts';
 
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
@@ -61,20 +62,6 @@ export type SectionStorage = {
   removeItem(key: string): Promise<void>;
 };
 
-// Sections are never changed in place, so a section's text is made once per version of it: a
-// save after a cart change turns only the cart into text, not the whole copy.
-const sectionTexts = new WeakMap<object, string>();
-
-function sectionText(section: unknown): string {
-  const cacheable = typeof section === 'object' && section !== null;
-  const cached = cacheable ? sectionTexts.get(section) : undefined;
-  if (cached !== undefined) return cached;
-  // The copy holds each section as a JSON text, itself a string of the outer JSON record.
-  const text = JSON.stringify(JSON.stringify(section));
-  if (cacheable) sectionTexts.set(section, text);
-  return text;
-}
-
 /** The saved copy as it is written: a JSON record of sections, each its own JSON text. */
 function savedCopyText(sections: SavedSections): string {
   const entries = Object.entries(sections).filter(([, section]) => section !== undefined);
@@ -104,6 +91,9 @@ export function tokenSplitting(storage: KeyValueStorage, vault: SecureTokenStore
   let writes: Promise<void> = Promise.resolve();
   // Every token this run has held: one signed out of is not revoked, so it stays a secret.
   const tokensSeen = new Set<string>();
+  // What each key holds, as far as this run knows: a copy equal to it is not written again (the
+  // save that follows a restore, above all, often has nothing new to say).
+  const stored = new Map<string, string>();
 
   async function keepToken(token: string | null) {
     if (token === vaultToken) return;
@@ -136,11 +126,17 @@ export function tokenSplitting(storage: KeyValueStorage, vault: SecureTokenStore
 
   async function write(key: string, value: string, token: string | null) {
     await keepToken(token);
-    await storage.setItem(key, scrubTokens(value, tokensSeen));
+    const text = scrubTokens(value, tokensSeen);
+    if (stored.get(key) === text) return;
+    stored.delete(key);
+    await storage.setItem(key, text);
+    stored.set(key, text);
   }
 
   async function read(key: string): Promise<string | null> {
     const value = await storage.getItem(key);
+    if (value === null) stored.delete(key);
+    else stored.set(key, value);
     const saved = value === null ? undefined : parseSaved(value);
     if (!saved) return value;
     const { user } = saved;
@@ -178,6 +174,7 @@ export function tokenSplitting(storage: KeyValueStorage, vault: SecureTokenStore
         return next;
       },
       async removeItem(key) {
+        stored.delete(key);
         await storage.removeItem(key);
         sectionToken = null;
         await keepToken(null);
