@@ -183,7 +183,7 @@ describe('saving and restoring', () => {
     const { user, ...rest } = sectionsOf(store.getState());
     const saved = readSavedState(await savedRoot());
     expect(saved).toEqual({ ...rest, user: { ...user, token: null, user: customer } });
-    expect(saved?.cart.items).toEqual([{ ...tomato, quantity: 4 }]);
+    expect(saved?.cart?.items).toEqual([{ ...tomato, quantity: 4 }]);
   });
 
   it('writes anew a restored section that the restore changed', async () => {

@@ -1,6 +1,7 @@
 /**
  * Saves are coalesced: a burst of changes makes a few writes of "root", the last state among
- * them; leaving the foreground, signing in and the end of the restore are written at once.
+ * them; leaving the foreground and signing in are written at once, the backend's replies and the
+ * restored copy at leisure.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
@@ -8,12 +9,13 @@ import type { AppStateStatus } from 'react-native';
 import type { Persistor } from 'redux-persist';
 import { persistStore } from 'redux-persist';
 
-import { customer, TOKEN, tomato } from '../../test/fixtures';
+import { customer, fruit, TOKEN, tomato } from '../../test/fixtures';
 import { addItem } from '../cart/cartSlice';
+import { fetchAllCategoriesSuccess } from '../category/categorySlice';
 import type { AppStore } from '../store';
 import { makeStore, persistor as appPersistor } from '../store';
-import { signInSuccess } from '../user/userSlice';
-import { SAVE_MAX_WAIT_MS, SAVE_QUIET_MS, scheduleSaves } from './saveSchedule';
+import { initialState as userInitial, signInSuccess } from '../user/userSlice';
+import { SAVE_AT_LEISURE_MS, SAVE_MAX_WAIT_MS, SAVE_QUIET_MS, scheduleSaves } from './saveSchedule';
 import { untilRestored } from '../testHarness';
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
@@ -41,7 +43,8 @@ async function savedSection(key: string): Promise<unknown> {
 }
 
 const savedQuantity = async () =>
-  ((await savedSection('cart')) as { items: { quantity: number }[] }).items[0]?.quantity;
+  ((await savedSection('cart')) as { items: { quantity: number }[] } | undefined)?.items[0]
+    ?.quantity;
 
 let onAppStateChange: ((state: AppStateStatus) => void) | undefined;
 
@@ -125,9 +128,43 @@ it('writes a sign-in at once, the token to the credential store only', async () 
   expect([...secureItems.values()]).toEqual([TOKEN]);
 });
 
-it('replaces a damaged copy as soon as the restore is done', async () => {
-  await AsyncStorage.setItem('root', JSON.stringify({ cart: '42', favorite: '{"favorites": [' }));
+it('replaces a damaged copy, or one with the token in the clear, once the start has calmed down', async () => {
+  await AsyncStorage.setItem(
+    'root',
+    JSON.stringify({
+      cart: '42',
+      favorite: '{"favorites": [',
+      user: JSON.stringify({
+        ...userInitial,
+        user: customer,
+        isAuthenticated: true,
+        token: 'clear-token',
+      }),
+    }),
+  );
   await launch();
+  await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+  expect(await savedSection('cart')).toBe(42);
+
+  await jest.advanceTimersByTimeAsync(SAVE_AT_LEISURE_MS - SAVE_MAX_WAIT_MS);
   expect(await savedSection('cart')).toEqual({ items: [] });
   expect(await savedSection('favorite')).toMatchObject({ favorites: [] });
+  expect(await AsyncStorage.getItem('root')).not.toContain('clear-token');
+});
+
+it("saves the backend's replies at leisure, and with the customer's next change at once", async () => {
+  const { store } = await launch();
+  // The restored copy's own turn passes first.
+  await jest.advanceTimersByTimeAsync(SAVE_AT_LEISURE_MS);
+  store.dispatch(fetchAllCategoriesSuccess([fruit]));
+  await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+  expect(await savedSection('catagory')).toMatchObject({ allCategories: [] });
+  await jest.advanceTimersByTimeAsync(SAVE_AT_LEISURE_MS - SAVE_MAX_WAIT_MS);
+  expect(await savedSection('catagory')).toMatchObject({ allCategories: [fruit] });
+
+  store.dispatch(fetchAllCategoriesSuccess([]));
+  store.dispatch(addItem(tomato));
+  await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS);
+  expect(await savedSection('catagory')).toMatchObject({ allCategories: [] });
+  expect(await savedQuantity()).toBe(1);
 });
