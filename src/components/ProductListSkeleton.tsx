@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import type { DimensionValue } from 'react-native';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { DimensionValue, ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { SKELETON_PULSE_MS } from '../app/constants';
 import { white } from '../app/theme';
@@ -10,7 +10,7 @@ const PULSE_FROM = '#E0E0E0';
 const PULSE_TO = '#C0C0C0';
 const ROWS = 4;
 
-// Every block on screen pulses from one shared value: one animation however many blocks show,
+// On phones every block on screen pulses from one shared value: one animation however many blocks show,
 // and the blocks stay in step. It runs while at least one block is shown.
 const pulse = new Animated.Value(0);
 const pulseColor = pulse.interpolate({ inputRange: [0, 1], outputRange: [PULSE_FROM, PULSE_TO] });
@@ -43,10 +43,21 @@ function usePulse() {
   }, []);
 }
 
-/** One pulsing grey block. */
-export function AnimatedSkeleton({ width, height }: { width: DimensionValue; height: number }) {
+type BlockProps = { width: DimensionValue; height: number };
+
+function PulsingBlock({ width, height }: BlockProps) {
   usePulse();
   return <Animated.View style={[styles.block, { width, height, backgroundColor: pulseColor }]} />;
+}
+
+/** One pulsing grey block. */
+export function AnimatedSkeleton(props: BlockProps) {
+  // The browser runs the pulse as a style animation of its own, with no script work per frame:
+  // a slow phone's main thread is busiest while the placeholders show.
+  if (Platform.OS === 'web') {
+    return <View style={[styles.block, webPulse, { width: props.width, height: props.height }]} />;
+  }
+  return <PulsingBlock {...props} />;
 }
 
 /** One placeholder product card. */
@@ -99,3 +110,16 @@ const styles = StyleSheet.create({
     backgroundColor: PULSE_FROM,
   },
 });
+
+/** The same pulse as a style animation: react-native-web turns the keyframes into CSS. */
+const webPulse = StyleSheet.create({
+  pulse: {
+    backgroundColor: PULSE_FROM,
+    animationKeyframes: [
+      { '0%': { backgroundColor: PULSE_FROM }, '100%': { backgroundColor: PULSE_TO } },
+    ],
+    animationDuration: `${SKELETON_PULSE_MS}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+}).pulse;
