@@ -17,7 +17,9 @@ const PRICE_LINE = 20;
 
 /** Every cell is this high (its name and price keep to a line each): the list needs no measuring. */
 export function searchCellHeight(fontScale: number): number {
-  return PICTURE_HEIGHT + NAME_GAP + 2 * LINE_GAP + (NAME_LINE + RATING_LINE + PRICE_LINE) * fontScale;
+  return (
+    PICTURE_HEIGHT + NAME_GAP + 2 * LINE_GAP + (NAME_LINE + RATING_LINE + PRICE_LINE) * fontScale
+  );
 }
 
 type Props = {

@@ -49,10 +49,7 @@ export const NotificationCard = memo(function NotificationCard({
       ]}
     >
       {unread ? <View style={styles.bar} testID="unread-bar" /> : null}
-      <Text
-        style={[styles.content, unread && styles.contentUnread]}
-        numberOfLines={CONTENT_LINES}
-      >
+      <Text style={[styles.content, unread && styles.contentUnread]} numberOfLines={CONTENT_LINES}>
         {notification.content}
       </Text>
       <Text style={styles.time} numberOfLines={1}>
@@ -78,7 +75,14 @@ const styles = StyleSheet.create({
   },
   read: { backgroundColor: white, opacity: 0.4, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)' },
   pressed: { transform: [{ scale: 0.99 }] },
-  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: secondaryColor },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 4,
+    backgroundColor: secondaryColor,
+  },
   content: { fontSize: 15, color: textColor, lineHeight: CONTENT_LINE },
   contentUnread: { fontWeight: '600' },
   time: { fontSize: 12, color: mutedTextColor, lineHeight: TIME_LINE, marginTop: TIME_GAP },
