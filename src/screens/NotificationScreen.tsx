@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
+import { useStore } from 'react-redux';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,6 +22,7 @@ import { fixedRows, LONG_LIST } from '../components/longList';
 import { ScreenHeader } from '../components/orders/ScreenHeader';
 import type { Notification } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { AppState } from '../state/store';
 import {
   fetchNotificationsRequest,
   markAsReadRequest,
@@ -38,7 +40,6 @@ export function NotificationScreen() {
   const loading = useAppSelector((state) => state.notification.loading);
   const error = useAppSelector((state) => state.notification.error);
   const currentPage = useAppSelector((state) => state.notification.currentPage);
-  const totalPages = useAppSelector((state) => state.notification.totalPages);
   const [selected, setSelected] = useState<Notification | null>(null);
   const { fontScale } = useWindowDimensions();
   const rowLength = notificationRowLength(fontScale);
@@ -62,9 +63,13 @@ export function NotificationScreen() {
     if (unread.length > 0) dispatch(markAsReadRequest(unread));
   };
 
+  // The list may report its end again before this screen has drawn the page that just arrived:
+  // the page numbers are read as they stand now, so that no page is asked for (and added) twice.
+  const store = useStore<AppState>();
   const loadMore = useCallback(() => {
-    if (currentPage < totalPages) dispatch(fetchNotificationsRequest({ page: currentPage + 1 }));
-  }, [currentPage, totalPages, dispatch]);
+    const { currentPage: lastPage, totalPages: pages } = store.getState().notification;
+    if (lastPage < pages) dispatch(fetchNotificationsRequest({ page: lastPage + 1 }));
+  }, [store, dispatch]);
 
   const renderNotification = useCallback<ListRenderItem<Notification>>(
     ({ item }) => (
