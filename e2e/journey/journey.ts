@@ -548,18 +548,30 @@ export const CHAPTERS: readonly Chapter[] = [
       ).waitFor();
       await journey.onScreen('notifications', 'Notifications, newest first');
       const oldest = text(page, 'Test notification 1 of 25.');
-      // Scrolled down page by page until the last page has arrived and is drawn.
-      while ((await unreadBars.count()) < total) {
-        const before = await unreadBars.count();
-        await unreadBars.last().scrollIntoViewIfNeeded();
-        await page.mouse.wheel(0, 1500);
-        await page.waitForFunction(
-          ([selector, count]) => document.querySelectorAll(selector).length > count,
-          ['[data-testid="unread-bar"]', before] as const,
+      // The list keeps only the cards near the screen: scrolled down page by page, every unread
+      // card that comes into view is noted, until the last page has arrived and is drawn.
+      const unreadSeen = new Set<string>();
+      const noteUnread = async () => {
+        const shown = await page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="unread-bar"]')].map(
+            (bar) => bar.parentElement?.textContent ?? '',
+          ),
         );
+        assert.equal(new Set(shown).size, shown.length, `a notification listed twice: ${shown}`);
+        for (const card of shown)
+          unreadSeen.add(/Test notification \d+ of \d+\./.exec(card)?.[0] ?? card);
+      };
+      await noteUnread();
+      for (let still = 0; unreadSeen.size < total && still < 20;) {
+        const before = unreadSeen.size;
+        await unreadBars.last().scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(300);
+        await noteUnread();
+        still = unreadSeen.size === before ? still + 1 : 0;
       }
       await oldest.waitFor();
-      assert.equal(await unreadBars.count(), total);
+      assert.equal(unreadSeen.size, total, [...unreadSeen].join(' | '));
 
       // One of them opened in full, which marks it read.
       const markedOne = replyTo(page, '/notifications/read');
@@ -570,10 +582,9 @@ export const CHAPTERS: readonly Chapter[] = [
       await button(detail, 'Close').click();
       await detail.waitFor({ state: 'detached' });
       await markedOne;
-      await page.waitForFunction(
-        (count) => document.querySelectorAll('[data-testid="unread-bar"]').length === count,
-        total - 1,
-      );
+      const oldestCard = page.getByRole('button').filter({ hasText: 'Test notification 1 of 25.' });
+      await oldestCard.getByTestId('unread-bar').waitFor({ state: 'detached' });
+      assert.ok((await unreadBars.count()) > 0, 'the other cards in view stay unread');
 
       const marked = replyTo(page, '/notifications/read');
       await button(page, 'Mark all as read').click();

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { dangerColor, mutedTextColor, textColor } from '../app/theme';
@@ -13,13 +13,14 @@ import {
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { CategoryChip, CHIP_GAP, chipInView } from './catalogue/CategoryChip';
 import { GRID_GUTTER, gridCardWidth } from './catalogue/grid';
-import { ProductCard } from './catalogue/ProductCard';
+import { ProductCard, productCardHeight } from './catalogue/ProductCard';
 import type { SwipeDirection } from './catalogue/swipe';
 import { nameAfterSwipe, useHorizontalSwipe } from './catalogue/swipe';
-import { LONG_LIST } from './longList';
+import { fixedRows, LONG_LIST } from './longList';
 import { ProductListSkeleton } from './ProductListSkeleton';
 
 const NO_PRODUCTS: Product[] = [];
+const ROW_GAP = 16;
 
 type Props = {
   categories: Category[];
@@ -51,8 +52,19 @@ export function CategoryProductSection({
   const specificCategory = useAppSelector((state) => state.catagory.specificCategory);
   const loading = useAppSelector((state) => state.catagory.loading);
   const error = useAppSelector((state) => state.catagory.error);
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, fontScale } = useWindowDimensions();
   const cardWidth = gridCardWidth(windowWidth);
+  const cardHeight = productCardHeight(fontScale);
+  // The rows sit below everything the header holds, whose height changes as it fills.
+  const [headerLength, setHeaderLength] = useState(0);
+  const rowLayout = useMemo(
+    () => fixedRows(cardHeight + ROW_GAP, headerLength),
+    [cardHeight, headerLength],
+  );
+  const measureHeader = useCallback(
+    (event: LayoutChangeEvent) => setHeaderLength(event.nativeEvent.layout.height),
+    [],
+  );
 
   const [selectedName, setSelectedName] = useState('');
   const [shown, setShown] = useState<Product[]>(NO_PRODUCTS);
@@ -122,12 +134,19 @@ export function CategoryProductSection({
   );
 
   const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductCard product={item} width={cardWidth} onAddToCart={handleAddToCart} />,
-    [cardWidth, handleAddToCart],
+    ({ item }) => (
+      <ProductCard
+        product={item}
+        width={cardWidth}
+        height={cardHeight}
+        onAddToCart={handleAddToCart}
+      />
+    ),
+    [cardWidth, cardHeight, handleAddToCart],
   );
 
   const header = (
-    <View>
+    <View onLayout={measureHeader}>
       {ListHeaderComponent ? <View {...keepOwnGestures}>{ListHeaderComponent}</View> : null}
       <View style={styles.chips}>
         {categories.map((category, index) => (
@@ -161,6 +180,7 @@ export function CategoryProductSection({
         columnWrapperStyle={styles.row}
         ListHeaderComponent={header}
         ListFooterComponent={<View style={styles.footer} />}
+        getItemLayout={rowLayout}
         showsVerticalScrollIndicator={false}
         refreshing={refreshing}
         onRefresh={onRefresh}
@@ -203,6 +223,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     textAlign: 'center',
   },
-  row: { justifyContent: 'space-between', paddingHorizontal: GRID_GUTTER, marginBottom: 16 },
+  row: { justifyContent: 'space-between', paddingHorizontal: GRID_GUTTER, marginBottom: ROW_GAP },
   footer: { height: 24 },
 });

@@ -23,12 +23,13 @@ import type { Product } from '../services/records';
 import { addItem } from '../state/cart/cartSlice';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { searchProducts } from '../state/products/productsThunks';
-import { SearchResultCell } from './catalogue/SearchResultCell';
-import { LONG_LIST } from './longList';
+import { SearchResultCell, searchCellHeight } from './catalogue/SearchResultCell';
+import { fixedRows, LONG_LIST } from './longList';
 
 const PANEL_MAX_WIDTH = 600;
 const PANEL_PADDING = 16;
 const CELL_GAP = 12;
+const ROW_GAP = 14;
 
 /** What the sheet shows: the held results whose name contains the text, ignoring case. */
 export function matchingProducts(products: readonly Product[], text: string): Product[] {
@@ -55,7 +56,9 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
   const error = useAppSelector((state) => state.product.error);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
-  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight, fontScale } = useWindowDimensions();
+  const cellHeight = searchCellHeight(fontScale);
+  const rowLayout = useMemo(() => fixedRows(cellHeight + ROW_GAP), [cellHeight]);
   const panelWidth = Math.min(windowWidth * 0.95, PANEL_MAX_WIDTH);
   const cellWidth = (panelWidth - 2 * PANEL_PADDING - CELL_GAP) / 2;
 
@@ -78,11 +81,12 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
       <SearchResultCell
         product={item}
         width={cellWidth}
+        height={cellHeight}
         onSelect={handleProductSelect}
         onAddToCart={handleAddToCart}
       />
     ),
-    [cellWidth, handleProductSelect, handleAddToCart],
+    [cellWidth, cellHeight, handleProductSelect, handleAddToCart],
   );
 
   const showNothingFound = shown.length === 0 && !loading && text.trim() !== '';
@@ -127,6 +131,7 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
               numColumns={2}
               columnWrapperStyle={styles.row}
               keyboardShouldPersistTaps="handled"
+              getItemLayout={rowLayout}
               // Rows of two results: the sheet shows about three.
               initialNumToRender={3}
               maxToRenderPerBatch={2}
@@ -176,7 +181,7 @@ const styles = StyleSheet.create({
   error: { color: dangerColor },
   nothing: { marginVertical: 28, fontSize: 15, color: mutedTextColor, textAlign: 'center' },
   results: { flexShrink: 1, marginTop: 14 },
-  row: { justifyContent: 'space-between' },
+  row: { justifyContent: 'space-between', marginBottom: ROW_GAP },
   close: {
     marginTop: 12,
     height: 46,

@@ -1,7 +1,21 @@
 /**
- * Settings every long list shares: the screen in view and one screen above and below stay
- * mounted (FlatList's default keeps ten screens each way), and cells are added in small batches
+ * Settings every long list shares: the screen in view and about a third of a screen above and
+ * below stay mounted (FlatList's default keeps ten screens each way; the first screen's cells
+ * also stay, so that a return to the top is instant), and cells are added in small batches
  * spaced so that each batch fits a frame on a slow phone. Each list sizes its own first render
- * and batches to about a screen of its cells.
+ * and batches.
  */
-export const LONG_LIST = { windowSize: 3, updateCellsBatchingPeriod: 50 } as const;
+export const LONG_LIST = { windowSize: 1.7, updateCellsBatchingPeriod: 50 } as const;
+
+export type RowLayout = { length: number; offset: number; index: number };
+
+/**
+ * Where each row of a list of rows of one length lies, below `leading` points of header or
+ * padding: the list then places its rows without measuring any of them.
+ */
+export function fixedRows(
+  rowLength: number,
+  leading = 0,
+): (data: unknown, index: number) => RowLayout {
+  return (_data, index) => ({ length: rowLength, offset: leading + rowLength * index, index });
+}

@@ -1,27 +1,37 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { mutedTextColor, readableGreen, secondaryColor, white } from '../app/theme';
-import { NotificationCard } from '../components/notifications/NotificationCard';
+import {
+  NotificationCard,
+  notificationRowLength,
+} from '../components/notifications/NotificationCard';
 import { NotificationDetailDialog } from '../components/notifications/NotificationDetailDialog';
-import { LONG_LIST } from '../components/longList';
+import { fixedRows, LONG_LIST } from '../components/longList';
 import { ScreenHeader } from '../components/orders/ScreenHeader';
 import type { Notification } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { AppState } from '../state/store';
 import {
   fetchNotificationsRequest,
   markAsReadRequest,
 } from '../state/notification/notificationSlice';
 
 const ERROR_RED = '#e74c3c';
+const LIST_PADDING = 16;
 
 const keyOfNotification = (notification: Notification) => String(notification.id);
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
 
 export function NotificationScreen() {
   const navigation = useNavigation();
@@ -30,8 +40,10 @@ export function NotificationScreen() {
   const loading = useAppSelector((state) => state.notification.loading);
   const error = useAppSelector((state) => state.notification.error);
   const currentPage = useAppSelector((state) => state.notification.currentPage);
-  const totalPages = useAppSelector((state) => state.notification.totalPages);
   const [selected, setSelected] = useState<Notification | null>(null);
+  const { fontScale } = useWindowDimensions();
+  const rowLength = notificationRowLength(fontScale);
+  const rowLayout = useMemo(() => fixedRows(rowLength, LIST_PADDING), [rowLength]);
 
   useEffect(() => {
     dispatch(fetchNotificationsRequest());
@@ -51,13 +63,23 @@ export function NotificationScreen() {
     if (unread.length > 0) dispatch(markAsReadRequest(unread));
   };
 
+  // The list may report its end again before this screen has drawn the page that just arrived:
+  // the page numbers are read as they stand now, so that no page is asked for (and added) twice.
+  const store = useStore<AppState>();
   const loadMore = useCallback(() => {
-    if (currentPage < totalPages) dispatch(fetchNotificationsRequest({ page: currentPage + 1 }));
-  }, [currentPage, totalPages, dispatch]);
+    const { currentPage: lastPage, totalPages: pages } = store.getState().notification;
+    if (lastPage < pages) dispatch(fetchNotificationsRequest({ page: lastPage + 1 }));
+  }, [store, dispatch]);
 
   const renderNotification = useCallback<ListRenderItem<Notification>>(
-    ({ item }) => <NotificationCard notification={item} onPress={handleNotificationPress} />,
-    [handleNotificationPress],
+    ({ item }) => (
+      <NotificationCard
+        notification={item}
+        onPress={handleNotificationPress}
+        rowLength={rowLength}
+      />
+    ),
+    [handleNotificationPress, rowLength],
   );
 
   const markAll = (
@@ -101,11 +123,11 @@ export function NotificationScreen() {
         data={notifications}
         keyExtractor={keyOfNotification}
         renderItem={renderNotification}
-        // A page of notifications is about a screen.
-        initialNumToRender={10}
-        maxToRenderPerBatch={5}
+        getItemLayout={rowLayout}
+        // About a screen of cards.
+        initialNumToRender={9}
+        maxToRenderPerBatch={3}
         {...LONG_LIST}
-        ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.content}
         testID="notifications-list"
         onEndReached={loadMore}
@@ -144,8 +166,8 @@ const styles = StyleSheet.create({
   markAll: { paddingVertical: 6, paddingHorizontal: 4 },
   pressed: { opacity: 0.6 },
   markAllText: { fontSize: 13, fontWeight: '600', color: readableGreen },
-  content: { padding: 16 },
-  gap: { height: 10 },
+  // The last card's gap below it stands in for part of the padding.
+  content: { padding: LIST_PADDING, paddingBottom: 6 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { fontSize: 15, color: mutedTextColor },
   error: { fontSize: 15, color: ERROR_RED, textAlign: 'center' },

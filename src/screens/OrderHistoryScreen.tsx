@@ -9,13 +9,15 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 
 import { backgroundColor, mutedTextColor, secondaryColor, textColor, white } from '../app/theme';
 import { MaterialCommunityIcons } from '../components/icons';
+import type { RowLayout } from '../components/longList';
 import { LONG_LIST } from '../components/longList';
 import type { StatusAnswer } from '../components/orders/OrderCard';
-import { OrderCard } from '../components/orders/OrderCard';
+import { OrderCard, orderRowLength } from '../components/orders/OrderCard';
 import { OrderFilterMenu } from '../components/orders/OrderFilterMenu';
 import { filterLineText, passesFilter } from '../components/orders/orderFilters';
 import { ScreenHeader } from '../components/orders/ScreenHeader';
@@ -24,11 +26,23 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchOrderHistory, updateOrderStatusRequest } from '../state/user/userThunks';
 
 const ERROR_RED = '#e74c3c';
+const LIST_PADDING = 16;
 
 const keyOfOrder = (order: Order) => String(order.id);
 
-function Gap() {
-  return <View style={styles.gap} />;
+/** Where each card lies: its cards differ in height, each known from what it shows. */
+function cardLayouts(
+  orders: readonly Order[],
+  unfolded: Record<number, boolean>,
+  fontScale: number,
+): RowLayout[] {
+  let offset = LIST_PADDING;
+  return orders.map((order, index) => {
+    const length = orderRowLength(order, !!unfolded[order.id], fontScale);
+    const layout = { length, offset, index };
+    offset += length;
+    return layout;
+  });
 }
 
 /** Serves both the "orders" tab and the "Order" route; each instance fetches when created. */
@@ -42,6 +56,7 @@ export function OrderHistoryScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [selectedFilter, setSelectedFilter] = useState<string | null>(null);
+  const { fontScale } = useWindowDimensions();
 
   useEffect(() => {
     dispatch(fetchOrderHistory());
@@ -84,15 +99,21 @@ export function OrderHistoryScreen() {
         onToggle={handleToggle}
         onPay={handlePay}
         onAnswer={handleAnswer}
+        rowLength={orderRowLength(item, !!unfolded[item.id], fontScale)}
       />
     ),
-    [unfolded, handleToggle, handlePay, handleAnswer],
+    [unfolded, fontScale, handleToggle, handlePay, handleAnswer],
   );
 
   const shown = useMemo(
     () => orders.filter((order) => passesFilter(order, selectedFilter)),
     [orders, selectedFilter],
   );
+  const layouts = useMemo(
+    () => cardLayouts(shown, unfolded, fontScale),
+    [shown, unfolded, fontScale],
+  );
+  const cardLayout = useCallback((_data: unknown, index: number) => layouts[index], [layouts]);
 
   let body;
   if (ordersLoading) {
@@ -120,11 +141,11 @@ export function OrderHistoryScreen() {
         data={shown}
         keyExtractor={keyOfOrder}
         renderItem={renderOrder}
+        getItemLayout={cardLayout}
         // About a screen of folded cards.
-        initialNumToRender={6}
+        initialNumToRender={5}
         maxToRenderPerBatch={3}
         {...LONG_LIST}
-        ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.content}
         testID="orders-list"
         refreshControl={
@@ -205,8 +226,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 0.5,
   },
-  content: { padding: 16 },
-  gap: { height: 12 },
+  // The last card's gap below it stands in for part of the padding.
+  content: { padding: LIST_PADDING, paddingBottom: 4 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { marginTop: 12, fontSize: 15, color: mutedTextColor },
   error: { fontSize: 15, color: ERROR_RED, textAlign: 'center' },

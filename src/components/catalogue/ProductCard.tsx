@@ -8,16 +8,45 @@ import { AddButton } from './AddButton';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
 import { ProductPicture } from './ProductPicture';
 
+const PADDING = 12;
+const PICTURE_HEIGHT = 100;
+const NAME_GAP = 10;
+const NAME_LINE = 20;
+const PRICE_GAP = 2;
+const PRICE_LINE = 18;
+const ACTIONS_GAP = 8;
+const ACTIONS_HEIGHT = 32;
+
+/** Every card is this high (its name and price keep to a line each): the grid needs no measuring. */
+export function productCardHeight(fontScale: number): number {
+  return (
+    2 * PADDING +
+    PICTURE_HEIGHT +
+    NAME_GAP +
+    PRICE_GAP +
+    ACTIONS_GAP +
+    ACTIONS_HEIGHT +
+    (NAME_LINE + PRICE_LINE) * fontScale
+  );
+}
+
 type Props = {
   product: Product;
   width: number;
+  /** From `productCardHeight`. */
+  height: number;
   onAddToCart: (product: Product) => void;
 };
 
 /** One card of the category grid. Pressing the card itself does nothing; its two buttons act. */
-export const ProductCard = memo(function ProductCard({ product, width, onAddToCart }: Props) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  width,
+  height,
+  onAddToCart,
+}: Props) {
   return (
-    <View style={[styles.card, { width }]} testID={`product-card-${product.id}`}>
+    <View style={[styles.card, { width, height }]} testID={`product-card-${product.id}`}>
       <ProductPicture media={product.media} style={styles.picture} />
       <Text style={styles.name} numberOfLines={1}>
         {product.name}
@@ -37,23 +66,25 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: white,
     borderRadius: 16,
-    padding: 12,
+    padding: PADDING,
     alignItems: 'center',
     boxShadow: '0 2px 10px rgba(0, 0, 0, 0.08)',
   },
-  picture: { width: '80%', height: 100, borderRadius: 12 },
+  picture: { width: '80%', height: PICTURE_HEIGHT, borderRadius: 12 },
   name: {
     alignSelf: 'stretch',
-    marginTop: 10,
+    marginTop: NAME_GAP,
     fontSize: 15,
+    lineHeight: NAME_LINE,
     fontWeight: '600',
     color: textColor,
     textAlign: 'center',
   },
   price: {
     alignSelf: 'stretch',
-    marginTop: 2,
+    marginTop: PRICE_GAP,
     fontSize: 14,
+    lineHeight: PRICE_LINE,
     fontWeight: '700',
     color: readableGreen,
     textAlign: 'center',
@@ -63,6 +94,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 8,
+    height: ACTIONS_HEIGHT,
+    marginTop: ACTIONS_GAP,
   },
 });

@@ -9,10 +9,24 @@ import { ProductPicture } from './ProductPicture';
 
 const STAR_GOLD = '#FFB400';
 const PICTURE_HEIGHT = 120;
+const NAME_GAP = 8;
+const NAME_LINE = 20;
+const LINE_GAP = 3;
+const RATING_LINE = 16;
+const PRICE_LINE = 20;
+
+/** Every cell is this high (its name and price keep to a line each): the list needs no measuring. */
+export function searchCellHeight(fontScale: number): number {
+  return (
+    PICTURE_HEIGHT + NAME_GAP + 2 * LINE_GAP + (NAME_LINE + RATING_LINE + PRICE_LINE) * fontScale
+  );
+}
 
 type Props = {
   product: Product;
   width: number;
+  /** From `searchCellHeight`. */
+  height: number;
   onSelect: () => void;
   onAddToCart: (product: Product) => void;
 };
@@ -21,6 +35,7 @@ type Props = {
 export const SearchResultCell = memo(function SearchResultCell({
   product,
   width,
+  height,
   onSelect,
   onAddToCart,
 }: Props) {
@@ -28,7 +43,7 @@ export const SearchResultCell = memo(function SearchResultCell({
   // The add button sits beside the two choosing areas, not inside them, so that a screen reader
   // reaches it as a button of its own.
   return (
-    <View style={[styles.cell, { width }]}>
+    <View style={{ width, height }}>
       <Pressable
         onPress={onSelect}
         accessible={false}
@@ -67,14 +82,15 @@ export const SearchResultCell = memo(function SearchResultCell({
           <FontAwesome name="star" size={12} color={STAR_GOLD} />
           <Text style={styles.ratingText}> 4.8 (287)</Text>
         </View>
-        <Text style={styles.price}>{priceText(product.price)}</Text>
+        <Text style={styles.price} numberOfLines={1}>
+          {priceText(product.price)}
+        </Text>
       </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  cell: { marginBottom: 14 },
   pressed: { opacity: 0.8 },
   pictureArea: {
     height: PICTURE_HEIGHT,
@@ -97,8 +113,20 @@ const styles = StyleSheet.create({
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.18)',
   },
   addPressed: { transform: [{ scale: 0.92 }] },
-  name: { marginTop: 8, fontSize: 15, fontWeight: '600', color: textColor },
-  rating: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  ratingText: { fontSize: 12, color: mutedTextColor },
-  price: { marginTop: 3, fontSize: 15, fontWeight: '700', color: textColor },
+  name: {
+    marginTop: NAME_GAP,
+    fontSize: 15,
+    lineHeight: NAME_LINE,
+    fontWeight: '600',
+    color: textColor,
+  },
+  rating: { flexDirection: 'row', alignItems: 'center', marginTop: LINE_GAP, height: RATING_LINE },
+  ratingText: { fontSize: 12, lineHeight: RATING_LINE, color: mutedTextColor },
+  price: {
+    marginTop: LINE_GAP,
+    fontSize: 15,
+    lineHeight: PRICE_LINE,
+    fontWeight: '700',
+    color: textColor,
+  },
 });

@@ -5,10 +5,36 @@ import { backgroundColor, mutedTextColor, secondaryColor, textColor, white } fro
 import type { Notification } from '../../services/records';
 import { localDateTime } from './localDateTime';
 
-type Props = { notification: Notification; onPress: (notification: Notification) => void };
+const PADDING = 14;
+const CONTENT_LINE = 21;
+const CONTENT_LINES = 2;
+const TIME_GAP = 6;
+const TIME_LINE = 16;
+/** Space between a card and the next one. */
+const CARD_GAP = 10;
+
+/**
+ * The height a card and the gap below it take: every card is as high as two lines of text and
+ * its time, so that the list can place its cards without measuring them. The whole text shows
+ * in the detail dialog.
+ */
+export function notificationRowLength(fontScale: number): number {
+  return 2 * PADDING + TIME_GAP + (CONTENT_LINES * CONTENT_LINE + TIME_LINE) * fontScale + CARD_GAP;
+}
+
+type Props = {
+  notification: Notification;
+  onPress: (notification: Notification) => void;
+  /** From `notificationRowLength`. */
+  rowLength: number;
+};
 
 /** An unread notification stands out with a green bar and a raised face; a read one fades. */
-export const NotificationCard = memo(function NotificationCard({ notification, onPress }: Props) {
+export const NotificationCard = memo(function NotificationCard({
+  notification,
+  onPress,
+  rowLength,
+}: Props) {
   const unread = !notification.read_at;
   return (
     <Pressable
@@ -17,27 +43,47 @@ export const NotificationCard = memo(function NotificationCard({ notification, o
       accessibilityHint={unread ? 'Unread. Opens the notification' : 'Opens the notification'}
       style={({ pressed }) => [
         styles.card,
+        { height: rowLength - CARD_GAP },
         unread ? styles.unread : styles.read,
         pressed && styles.pressed,
       ]}
     >
       {unread ? <View style={styles.bar} testID="unread-bar" /> : null}
-      <View style={styles.body}>
-        <Text style={[styles.content, unread && styles.contentUnread]}>{notification.content}</Text>
-        <Text style={styles.time}>{localDateTime(notification.created_at)}</Text>
-      </View>
+      <Text style={[styles.content, unread && styles.contentUnread]} numberOfLines={CONTENT_LINES}>
+        {notification.content}
+      </Text>
+      <Text style={styles.time} numberOfLines={1}>
+        {localDateTime(notification.created_at)}
+      </Text>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', borderRadius: 12, overflow: 'hidden' },
-  unread: { backgroundColor, boxShadow: '0 3px 10px rgba(0, 0, 0, 0.14)', elevation: 4 },
+  card: {
+    marginBottom: CARD_GAP,
+    borderRadius: 12,
+    overflow: 'hidden',
+    padding: PADDING,
+    justifyContent: 'center',
+  },
+  unread: {
+    backgroundColor,
+    paddingLeft: PADDING + 4,
+    boxShadow: '0 3px 10px rgba(0, 0, 0, 0.14)',
+    elevation: 4,
+  },
   read: { backgroundColor: white, opacity: 0.4, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)' },
   pressed: { transform: [{ scale: 0.99 }] },
-  bar: { width: 4, backgroundColor: secondaryColor },
-  body: { flex: 1, paddingVertical: 14, paddingHorizontal: 14 },
-  content: { fontSize: 15, color: textColor, lineHeight: 21 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 4,
+    backgroundColor: secondaryColor,
+  },
+  content: { fontSize: 15, color: textColor, lineHeight: CONTENT_LINE },
   contentUnread: { fontWeight: '600' },
-  time: { fontSize: 12, color: mutedTextColor, marginTop: 6 },
+  time: { fontSize: 12, color: mutedTextColor, lineHeight: TIME_LINE, marginTop: TIME_GAP },
 });

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '../icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mainColor, mutedTextColor, secondaryColor, textColor, white } from '../../app/theme';
 import type { Order, OrderProduct } from '../../services/records';
 import { priceText, sumTotal } from '../format';
+import { MaterialCommunityIcons } from '../icons';
 
 export type StatusAnswer = 'received' | 'not-received';
 
@@ -14,6 +14,8 @@ type Props = {
   onToggle: (orderId: number) => void;
   onPay: (orderId: number) => void;
   onAnswer: (orderId: number, statusSlug: StatusAnswer) => void;
+  /** From `orderRowLength`. */
+  rowLength: number;
 };
 
 const PAY_GREEN = '#4CAF50';
@@ -21,6 +23,55 @@ const REFUSE_RED = '#F44336';
 // Dark captions on the two bright faces: white on them is too pale to read.
 const CAPTION_ON = { [PAY_GREEN]: mainColor, [REFUSE_RED]: '#000' };
 const OFFER_GOLD = '#FFD700';
+
+// Every line of a card keeps to one line of a set height, so a card's height follows from what
+// it shows and the list places its cards without measuring them.
+const PADDING = 16;
+const ADDRESS_LINE = 22;
+const TOTAL_LINE = 20;
+const LINE_GAP = 6;
+const STATUS_ROW = 24;
+const ACTIONS_GAP = 12;
+const ACTION_PADDING = 10;
+const ACTION_LINE = 18;
+const PRODUCTS_GAP = 14;
+const PRODUCTS_PADDING = 10;
+const HEADING_LINE = 18;
+const HEADING_GAP = 6;
+const PRODUCT_PADDING = 6;
+const PRODUCT_NAME_LINE = 18;
+const PRODUCT_LINE = 17;
+const PICTURE_SIDE = 48;
+/** Space between a card and the next one. */
+const CARD_GAP = 12;
+
+function hasActions(order: Order): boolean {
+  const slug = order.status?.slug;
+  return slug === 'pending' || slug === 'delivered';
+}
+
+function productsOf(order: Order): OrderProduct[] {
+  return Array.isArray(order.products) ? order.products : [];
+}
+
+/** The height a card and the gap below it take, folded or unfolded. */
+export function orderRowLength(order: Order, unfolded: boolean, fontScale: number): number {
+  let height = 2 * PADDING + (ADDRESS_LINE + TOTAL_LINE) * fontScale + 2 * LINE_GAP + STATUS_ROW;
+  if (hasActions(order)) height += ACTIONS_GAP + 2 * ACTION_PADDING + ACTION_LINE * fontScale;
+  if (unfolded) {
+    // A product's picture stands beside its three lines: the row is as high as the higher.
+    const productText = (PRODUCT_NAME_LINE + 2 * PRODUCT_LINE) * fontScale;
+    const productRow = 2 * PRODUCT_PADDING + Math.max(PICTURE_SIDE, productText);
+    height +=
+      PRODUCTS_GAP +
+      StyleSheet.hairlineWidth +
+      PRODUCTS_PADDING +
+      HEADING_LINE * fontScale +
+      HEADING_GAP +
+      productsOf(order).length * productRow;
+  }
+  return height + CARD_GAP;
+}
 
 function ActionButton({
   title,
@@ -41,7 +92,9 @@ function ActionButton({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.actionText, { color: CAPTION_ON[color] }]}>{title}</Text>
+      <Text style={[styles.actionText, { color: CAPTION_ON[color] }]} numberOfLines={1}>
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -54,9 +107,15 @@ function ProductLine({ product }: { product: OrderProduct }) {
         <Image source={{ uri: picture }} style={styles.productPicture} resizeMode="cover" />
       ) : null}
       <View style={styles.productDetails}>
-        <Text style={styles.productName}>{product.name}</Text>
-        <Text style={styles.productLine}>{priceText(product.price)}</Text>
-        <Text style={styles.productLine}>Quantity: {product.quantity}</Text>
+        <Text style={styles.productName} numberOfLines={1}>
+          {product.name}
+        </Text>
+        <Text style={styles.productLine} numberOfLines={1}>
+          {priceText(product.price)}
+        </Text>
+        <Text style={styles.productLine} numberOfLines={1}>
+          Quantity: {product.quantity}
+        </Text>
       </View>
     </View>
   );
@@ -69,24 +128,28 @@ export const OrderCard = memo(function OrderCard({
   onToggle,
   onPay,
   onAnswer,
+  rowLength,
 }: Props) {
   const slug = order.status?.slug;
-  const products = Array.isArray(order.products) ? order.products : [];
-  const hasActions = slug === 'pending' || slug === 'delivered';
+  const products = productsOf(order);
   return (
-    <View style={styles.card} testID={`order-${order.id}`}>
+    <View style={[styles.card, { height: rowLength - CARD_GAP }]} testID={`order-${order.id}`}>
       <Pressable
         onPress={() => onToggle(order.id)}
         accessibilityRole="button"
         aria-expanded={unfolded}
         accessibilityHint="Shows or hides the products of this order"
       >
-        <Text style={styles.address}>Order to {order.address_name}</Text>
-        <Text style={styles.totalLine}>
+        <Text style={styles.address} numberOfLines={1}>
+          Order to {order.address_name}
+        </Text>
+        <Text style={styles.totalLine} numberOfLines={1}>
           Total: <Text style={styles.total}>{sumTotal(products)} ETB</Text>
         </Text>
         <View style={styles.statusRow}>
-          <Text style={styles.status}>Status: {order.status?.name}</Text>
+          <Text style={styles.status} numberOfLines={1}>
+            Status: {order.status?.name}
+          </Text>
           {order.fromOffer ? (
             <View style={styles.offerBadge}>
               <Text style={styles.offerText}>Offer</Text>
@@ -100,7 +163,7 @@ export const OrderCard = memo(function OrderCard({
           />
         </View>
       </Pressable>
-      {hasActions ? (
+      {hasActions(order) ? (
         // The space around the buttons still belongs to the card's press area; it is kept out of
         // the accessibility tree so that the buttons are not nested inside another button.
         <Pressable
@@ -134,7 +197,9 @@ export const OrderCard = memo(function OrderCard({
       ) : null}
       {unfolded ? (
         <View style={styles.products}>
-          <Text style={styles.productsHeading}>Products:</Text>
+          <Text style={styles.productsHeading} numberOfLines={1}>
+            Products:
+          </Text>
           {products.map((product) => (
             <ProductLine key={`${order.id}-${product.slug}`} product={product} />
           ))}
@@ -148,14 +213,22 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: white,
     borderRadius: 14,
-    padding: 16,
+    padding: PADDING,
+    marginBottom: CARD_GAP,
+    overflow: 'hidden',
     boxShadow: '0 2px 8px rgba(0, 0, 0, 0.07)',
   },
-  address: { fontSize: 16, fontWeight: '700', color: textColor, marginBottom: 6 },
-  totalLine: { fontSize: 15, color: textColor, marginBottom: 6 },
+  address: {
+    fontSize: 16,
+    lineHeight: ADDRESS_LINE,
+    fontWeight: '700',
+    color: textColor,
+    marginBottom: LINE_GAP,
+  },
+  totalLine: { fontSize: 15, lineHeight: TOTAL_LINE, color: textColor, marginBottom: LINE_GAP },
   total: { color: secondaryColor, fontWeight: '700' },
-  statusRow: { flexDirection: 'row', alignItems: 'center' },
-  status: { fontSize: 14, color: mutedTextColor },
+  statusRow: { flexDirection: 'row', alignItems: 'center', height: STATUS_ROW },
+  status: { flexShrink: 1, fontSize: 14, color: mutedTextColor },
   offerBadge: {
     marginLeft: 8,
     paddingHorizontal: 8,
@@ -165,27 +238,33 @@ const styles = StyleSheet.create({
   },
   offerText: { color: white, fontSize: 12, fontWeight: '700' },
   grow: { flex: 1 },
-  actions: { flexDirection: 'row', marginTop: 12 },
+  actions: { flexDirection: 'row', marginTop: ACTIONS_GAP },
   gap: { width: 10 },
-  action: { flex: 1, paddingVertical: 10, borderRadius: 10, alignItems: 'center' },
-  actionText: { fontWeight: '700', fontSize: 14 },
+  action: { flex: 1, paddingVertical: ACTION_PADDING, borderRadius: 10, alignItems: 'center' },
+  actionText: { fontWeight: '700', fontSize: 14, lineHeight: ACTION_LINE },
   pressed: { opacity: 0.75 },
   products: {
-    marginTop: 14,
-    paddingTop: 10,
+    marginTop: PRODUCTS_GAP,
+    paddingTop: PRODUCTS_PADDING,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#d6d6d6',
   },
-  productsHeading: { fontSize: 14, fontWeight: '700', color: textColor, marginBottom: 6 },
-  product: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  productsHeading: {
+    fontSize: 14,
+    lineHeight: HEADING_LINE,
+    fontWeight: '700',
+    color: textColor,
+    marginBottom: HEADING_GAP,
+  },
+  product: { flexDirection: 'row', alignItems: 'center', paddingVertical: PRODUCT_PADDING },
   productPicture: {
-    width: 48,
-    height: 48,
+    width: PICTURE_SIDE,
+    height: PICTURE_SIDE,
     borderRadius: 8,
     marginRight: 12,
     backgroundColor: '#f0f0f0',
   },
   productDetails: { flex: 1 },
-  productName: { fontSize: 14, fontWeight: '600', color: textColor },
-  productLine: { fontSize: 13, color: mutedTextColor },
+  productName: { fontSize: 14, lineHeight: PRODUCT_NAME_LINE, fontWeight: '600', color: textColor },
+  productLine: { fontSize: 13, lineHeight: PRODUCT_LINE, color: mutedTextColor },
 });

@@ -65,7 +65,7 @@ describe('NotificationScreen', () => {
   it('asks for the next page at the end while pages remain, and for nothing on the last', async () => {
     backend.once('GET', '/notifications', { json: notificationsPage(makeNotifications(10), 1, 2) });
     const { store } = renderNotifications();
-    await screen.findByText('Notice 10');
+    await screen.findByText('Notice 1');
 
     backend.once('GET', '/notifications', {
       json: notificationsPage(makeNotifications(4, 11), 2, 2),
@@ -101,7 +101,7 @@ describe('NotificationScreen', () => {
     );
     backend.on('GET', '/notifications', { json: notificationsPage(held) });
     const { store } = renderNotifications();
-    await screen.findByText('Notice 10');
+    await screen.findByText('Notice 1');
     fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
     await settle();
     const marks = backend.requestsTo('POST', '/notifications/read');
