@@ -49,6 +49,20 @@ describe('notifications', () => {
     expect(backend.requests.map((r) => r.query.get('page'))).toEqual([null, '2', null]);
   });
 
+  it('adds only the notifications it does not hold yet from a later page', async () => {
+    // A notification that came in since page 1 pushed its last entry onto page 2.
+    backend.on('GET', '/notifications', {
+      json: notificationsPage([pageOne[2], ...pageTwo], 2, 2),
+    });
+    const { store } = withNotifications();
+    store.dispatch(fetchNotificationsRequest({ page: 2 }));
+    await eventually(() => expect(store.getState().notification.currentPage).toBe(2));
+    store.dispatch(fetchNotificationsRequest({ page: 2 }));
+    await eventually(() => expect(backend.requests).toHaveLength(2));
+    await eventually(() => expect(store.getState().notification.loading).toBe(false));
+    expect(store.getState().notification.notifications.map((n) => n.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
   it('empties the list for an empty page 1', async () => {
     backend.on('GET', '/notifications', { json: notificationsPage([], 1, 1) });
     const { store } = withNotifications();

@@ -45,9 +45,13 @@ const notificationSlice = createSlice({
     fetchNotificationsSuccess(state, action: PayloadAction<NotificationsPageReceived>) {
       const { notifications, currentPage, totalPages } = action.payload;
       state.loading = false;
-      // Page 1 starts the list afresh; any later page adds to it.
-      state.notifications =
-        currentPage === 1 ? notifications : [...state.notifications, ...notifications];
+      // Page 1 starts the list afresh; any later page adds to it what it does not hold yet (a page
+      // asked for twice, or shifted by a notification that came in between, repeats entries).
+      if (currentPage === 1) state.notifications = notifications;
+      else {
+        const held = new Set(state.notifications.map((entry) => entry.id));
+        state.notifications.push(...notifications.filter((entry) => !held.has(entry.id)));
+      }
       state.currentPage = currentPage;
       state.totalPages = totalPages;
     },
