@@ -1,11 +1,22 @@
 import { AppState, Platform } from 'react-native';
 import type { Persistor } from 'redux-persist';
 
-/** A burst of changes is saved once it pauses this long… */
-export const SAVE_QUIET_MS = 250;
+import { whenIdle } from './idleMoment';
+
+/**
+ * A change is saved once changes pause this long: shorter than the time between two taps of a
+ * finger, so a tap's change is written in the pause before the next tap, while a faster burst
+ * (a held or scripted series of changes) is written once it ends…
+ */
+export const SAVE_QUIET_MS = 100;
 /** …or once its first unsaved change is this old, whichever comes first (a slow phone may take
  * seconds over a burst of taps). */
 export const SAVE_MAX_WAIT_MS = 2000;
+/**
+ * A due save waits for an idle moment (the frame drawn, no input waiting): on a slow phone the
+ * write of a large copy takes about a frame. It waits no longer than this.
+ */
+export const SAVE_IDLE_DEADLINE_MS = 500;
 
 type SavedStore = {
   getState(): { user: { token: string | null } };
@@ -13,8 +24,10 @@ type SavedStore = {
 };
 
 /**
- * When the state is written: each save writes the whole copy (about a megabyte after a long use),
- * so a burst of changes (a customer tapping "add" again and again) is written once it pauses.
+ * When the state is written: each save writes the whole copy (about a megabyte after a long use)
+ * in one go that holds up the screen for its length, so a burst of changes (a customer tapping
+ * "add" again and again) is written once it pauses, in an idle moment. A change that comes while
+ * the save waits for that moment puts it off again, unless the save is overdue.
  * A few moments are written at once:
  * - the app leaves the foreground (on the web, the page is hidden or left): the system may end it
  *   there without another word;
@@ -24,19 +37,39 @@ type SavedStore = {
 export function scheduleSaves(store: SavedStore, persistor: Persistor): () => void {
   let quietTimer: ReturnType<typeof setTimeout> | undefined;
   let maxWaitTimer: ReturnType<typeof setTimeout> | undefined;
+  let cancelIdleSave: (() => void) | undefined;
+  let overdue = false;
 
-  const save = () => {
+  const stopWaiting = () => {
     clearTimeout(quietTimer);
     clearTimeout(maxWaitTimer);
-    quietTimer = maxWaitTimer = undefined;
+    cancelIdleSave?.();
+    quietTimer = maxWaitTimer = cancelIdleSave = undefined;
+    overdue = false;
+  };
+
+  const save = () => {
+    stopWaiting();
     // A failed write is logged by the storage layer; the next save tries again.
     persistor.flush().catch(() => undefined);
   };
 
+  const saveWhenIdle = () => {
+    cancelIdleSave?.();
+    cancelIdleSave = whenIdle(save, SAVE_IDLE_DEADLINE_MS);
+  };
+
   const saveSoon = () => {
     clearTimeout(quietTimer);
-    quietTimer = setTimeout(save, SAVE_QUIET_MS);
-    maxWaitTimer ??= setTimeout(save, SAVE_MAX_WAIT_MS);
+    if (!overdue) {
+      cancelIdleSave?.();
+      cancelIdleSave = undefined;
+      quietTimer = setTimeout(saveWhenIdle, SAVE_QUIET_MS);
+    }
+    maxWaitTimer ??= setTimeout(() => {
+      overdue = true;
+      saveWhenIdle();
+    }, SAVE_MAX_WAIT_MS);
   };
 
   const appState = AppState.addEventListener('change', (state) => {
@@ -63,8 +96,7 @@ export function scheduleSaves(store: SavedStore, persistor: Persistor): () => vo
   });
 
   return () => {
-    clearTimeout(quietTimer);
-    clearTimeout(maxWaitTimer);
+    stopWaiting();
     appState.remove();
     page?.removeEventListener('pagehide', save);
     stopWatchingState();

@@ -13,7 +13,12 @@ import { addItem } from '../cart/cartSlice';
 import type { AppStore } from '../store';
 import { makeStore, persistor as appPersistor } from '../store';
 import { signInSuccess } from '../user/userSlice';
-import { SAVE_MAX_WAIT_MS, SAVE_QUIET_MS, scheduleSaves } from './saveSchedule';
+import {
+  SAVE_IDLE_DEADLINE_MS,
+  SAVE_MAX_WAIT_MS,
+  SAVE_QUIET_MS,
+  scheduleSaves,
+} from './saveSchedule';
 import { untilRestored } from '../testHarness';
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
@@ -85,21 +90,21 @@ it('writes a hundred cart changes in a second in a few saves, the last one inclu
   expect(await savedQuantity()).toBe(100);
 });
 
-it('writes a change once the customer pauses, and changes that keep coming at least once a second', async () => {
+it('writes a change once the customer pauses, and changes that keep coming at least every few seconds', async () => {
   const { store } = await launch();
   store.dispatch(addItem(tomato));
   await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS - 5);
   expect(await savedQuantity()).toBeUndefined();
-  await jest.advanceTimersByTimeAsync(5);
+  await jest.advanceTimersByTimeAsync(10);
   expect(await savedQuantity()).toBe(1);
 
-  for (let press = 2; press <= 30; press++) {
+  // A change every half pause never lets the customer pause: only the longest wait saves.
+  const every = SAVE_QUIET_MS / 2;
+  const pressesPerWait = SAVE_MAX_WAIT_MS / every;
+  for (let press = 2; press <= 3 * pressesPerWait; press++) {
     store.dispatch(addItem(tomato));
-    await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS / 2);
-    // Never more than a second's changes unsaved.
-    expect(await savedQuantity()).toBeGreaterThanOrEqual(
-      press - SAVE_MAX_WAIT_MS / (SAVE_QUIET_MS / 2),
-    );
+    await jest.advanceTimersByTimeAsync(every);
+    expect(await savedQuantity()).toBeGreaterThanOrEqual(press - pressesPerWait - 1);
   }
 });
 
@@ -130,4 +135,99 @@ it('replaces a damaged copy as soon as the restore is done', async () => {
   await launch();
   expect(await savedSection('cart')).toEqual({ items: [] });
   expect(await savedSection('favorite')).toMatchObject({ favorites: [] });
+});
+
+/** Idle callbacks as a browser runs them: each waits for an idle moment or for its timeout. */
+function fakeIdleCallbacks() {
+  const waiting = new Map<
+    number,
+    { run: IdleRequestCallback; timer?: ReturnType<typeof setTimeout> }
+  >();
+  let next = 0;
+  const done = (id: number) => {
+    clearTimeout(waiting.get(id)?.timer);
+    waiting.delete(id);
+  };
+  const platform = globalThis as Partial<typeof globalThis>;
+  platform.requestIdleCallback = (run, options) => {
+    const id = ++next;
+    const timer =
+      options?.timeout === undefined
+        ? undefined
+        : setTimeout(() => {
+            done(id);
+            run({ didTimeout: true, timeRemaining: () => 0 });
+          }, options.timeout);
+    waiting.set(id, { run, timer });
+    return id;
+  };
+  platform.cancelIdleCallback = done;
+  return {
+    idleMoment() {
+      for (const [id, { run }] of [...waiting]) {
+        done(id);
+        run({ didTimeout: false, timeRemaining: () => 10 });
+      }
+    },
+    get waiting() {
+      return waiting.size;
+    },
+    uninstall() {
+      delete platform.requestIdleCallback;
+      delete platform.cancelIdleCallback;
+    },
+  };
+}
+
+describe('where the platform tells idle moments', () => {
+  let idle: ReturnType<typeof fakeIdleCallbacks>;
+  beforeEach(() => {
+    idle = fakeIdleCallbacks();
+  });
+  afterEach(() => idle.uninstall());
+
+  it('writes in an idle moment, or at the deadline', async () => {
+    const { store } = await launch();
+    store.dispatch(addItem(tomato));
+    await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS + 10);
+    expect(await savedQuantity()).toBeUndefined();
+    expect(idle.waiting).toBe(1);
+    idle.idleMoment();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(await savedQuantity()).toBe(1);
+
+    // Never an idle moment: written at the deadline all the same.
+    store.dispatch(addItem(tomato));
+    await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS + SAVE_IDLE_DEADLINE_MS - 10);
+    expect(await savedQuantity()).toBe(1);
+    await jest.advanceTimersByTimeAsync(20);
+    expect(await savedQuantity()).toBe(2);
+  });
+
+  it('puts a waiting save off when another change comes, but not one that is overdue or a hide', async () => {
+    const { store } = await launch();
+    store.dispatch(addItem(tomato));
+    await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS + 10);
+    store.dispatch(addItem(tomato));
+    expect(idle.waiting).toBe(0);
+    idle.idleMoment();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(await savedQuantity()).toBeUndefined();
+
+    // Past the longest wait, a save waiting for its moment stays, whatever comes after.
+    for (let waited = 0; waited < SAVE_MAX_WAIT_MS; waited += SAVE_QUIET_MS / 2) {
+      store.dispatch(addItem(tomato));
+      await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS / 2);
+    }
+    store.dispatch(addItem(tomato));
+    idle.idleMoment();
+    await jest.advanceTimersByTimeAsync(1);
+    const overdue = store.getState().cart.items[0].quantity;
+    expect(await savedQuantity()).toBe(overdue);
+
+    store.dispatch(addItem(tomato));
+    onAppStateChange?.('background');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await savedQuantity()).toBe(overdue + 1);
+  });
 });
