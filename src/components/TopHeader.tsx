@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { activeColor, mainColor, mutedTextColor, textColor, white } from '../app/theme';
@@ -8,6 +8,7 @@ import type { Address } from '../services/records';
 import { selectCartCount } from '../state/cart/cartSlice';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectUnreadCount } from '../state/notification/notificationSlice';
+import type { AppState } from '../state/store';
 import { getAddressRequest, updateAddressRequest } from '../state/user/userThunks';
 import {
   defaultAddressOf,
@@ -16,6 +17,7 @@ import {
   isTaggedDefault,
 } from './catalogue/defaultAddress';
 import { HeaderIconButton } from './catalogue/HeaderIconButton';
+import type { MaterialIconName } from './icons';
 import { MaterialCommunityIcons } from './icons';
 
 const NO_ADDRESSES: Address[] = [];
@@ -28,14 +30,11 @@ type Anchor = { top: number; left: number; width: number };
  * cart and notifications with their counts. `trailing` sits at the strip's right end.
  */
 export function TopHeader({ trailing }: { trailing?: ReactNode }) {
-  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const addresses = useAppSelector((state) => {
     const list = state.user.user?.address;
     return Array.isArray(list) ? list : NO_ADDRESSES;
   });
-  const cartCount = useAppSelector(selectCartCount);
-  const unreadCount = useAppSelector(selectUnreadCount);
 
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -100,18 +99,18 @@ export function TopHeader({ trailing }: { trailing?: ReactNode }) {
         />
       </Pressable>
       <View style={styles.actions}>
-        <HeaderIconButton
+        <CountedLink
           icon="cart-outline"
           label="Cart"
-          count={cartCount}
-          onPress={() => navigation.navigate('CartScreen')}
+          route="CartScreen"
+          selectCount={selectCartCount}
           testID="header-cart"
         />
-        <HeaderIconButton
+        <CountedLink
           icon="bell-outline"
           label="Notifications"
-          count={unreadCount}
-          onPress={() => navigation.navigate('notifications')}
+          route="notifications"
+          selectCount={selectUnreadCount}
           testID="header-bell"
         />
         {trailing}
@@ -155,6 +154,33 @@ export function TopHeader({ trailing }: { trailing?: ReactNode }) {
     </View>
   );
 }
+
+type CountedLinkProps = {
+  icon: MaterialIconName;
+  label: string;
+  route: 'CartScreen' | 'notifications';
+  selectCount: (state: AppState) => number;
+  testID: string;
+};
+
+/**
+ * A header button that leads to a screen and shows a count. It reads its count itself, so a
+ * change of the cart redraws this button alone, not the whole strip (the address chooser).
+ */
+const CountedLink = memo(function CountedLink({
+  icon,
+  label,
+  route,
+  selectCount,
+  testID,
+}: CountedLinkProps) {
+  const navigation = useNavigation();
+  const count = useAppSelector(selectCount);
+  const open = useCallback(() => navigation.navigate(route), [navigation, route]);
+  return (
+    <HeaderIconButton icon={icon} label={label} count={count} onPress={open} testID={testID} />
+  );
+});
 
 function RowSeparator() {
   return <View style={styles.separator} />;

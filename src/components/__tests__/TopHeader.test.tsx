@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Address, CartItem, Notification } from '../../services/records';
+import { addItem } from '../../state/cart/cartSlice';
+import { markAsReadSuccess } from '../../state/notification/notificationSlice';
 import { signedIn, startStore, watchLog } from '../../state/testHarness';
 import type { FakeBackend } from '../../test/fakeBackend';
 import { installFakeBackend } from '../../test/fakeBackend';
@@ -159,6 +161,27 @@ describe('TopHeader, badges and links', () => {
       ],
     });
     expect(screen.getByTestId('header-bell-badge')).toHaveTextContent('2');
+  });
+
+  it('follows the cart and the notifications as they change', () => {
+    const { store } = renderHeader([homeAddress], {
+      items: [line('12', 1)],
+      notifications: [makeNotification({ id: 1 }), makeNotification({ id: 2 })],
+    });
+    act(() => {
+      store.dispatch(addItem({ id: '13', name: 'Onion', price: 30 }));
+    });
+    expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('2');
+    expect(screen.getByLabelText('Cart, 2')).toBeOnTheScreen();
+
+    act(() => {
+      store.dispatch(markAsReadSuccess([1]));
+    });
+    expect(screen.getByTestId('header-bell-badge')).toHaveTextContent('1');
+    act(() => {
+      store.dispatch(markAsReadSuccess([2]));
+    });
+    expect(screen.queryByTestId('header-bell-badge')).toBeNull();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { textColor } from '../../app/theme';
@@ -13,8 +14,21 @@ type Props = {
   testID?: string;
 };
 
-/** A round glyph button of the header, with a count badge over its top right corner. */
-export function HeaderIconButton({ icon, label, count = 0, onPress, testID }: Props) {
+/**
+ * A round glyph button of the header, with a count badge over its top right corner. A new count
+ * redraws the label and the badge; the glyph stays as it is.
+ */
+export const HeaderIconButton = memo(function HeaderIconButton({
+  icon,
+  label,
+  count = 0,
+  onPress,
+  testID,
+}: Props) {
+  const glyph = useMemo(
+    () => <MaterialCommunityIcons name={icon} size={26} color={textColor} />,
+    [icon],
+  );
   return (
     <Pressable
       onPress={onPress}
@@ -25,12 +39,12 @@ export function HeaderIconButton({ icon, label, count = 0, onPress, testID }: Pr
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <View>
-        <MaterialCommunityIcons name={icon} size={26} color={textColor} />
+        {glyph}
         <CountBadge count={count} testID={testID ? `${testID}-badge` : undefined} />
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

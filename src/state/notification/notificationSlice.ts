@@ -1,5 +1,5 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { createSlice } from '@reduxjs/toolkit';
+import { createSelector, createSlice } from '@reduxjs/toolkit';
 
 import type { Notification } from '../../services/records';
 
@@ -93,6 +93,11 @@ export const notificationReducer = notificationSlice.reducer;
 
 type WithNotifications = { notification: NotificationState };
 
-/** Notifications not yet read, as the bell badge counts them. */
-export const selectUnreadCount = (state: WithNotifications) =>
-  state.notification.notifications.filter((entry) => !entry.read_at).length;
+/**
+ * Notifications not yet read, as the bell badge counts them. Counted once per version of the
+ * list: the badge asks after every change of the state, and the list can be a thousand long.
+ */
+export const selectUnreadCount = createSelector(
+  [(state: WithNotifications) => state.notification.notifications],
+  (notifications) => notifications.filter((entry) => !entry.read_at).length,
+);
