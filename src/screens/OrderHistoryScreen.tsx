@@ -142,9 +142,10 @@ export function OrderHistoryScreen() {
         keyExtractor={keyOfOrder}
         renderItem={renderOrder}
         getItemLayout={cardLayout}
-        // About a screen of folded cards.
-        initialNumToRender={5}
-        maxToRenderPerBatch={3}
+        // Just under a screen of folded cards (the list keeps its first cells mounted for good); the
+        // rest of the screen follows in the next small batch.
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
         {...LONG_LIST}
         contentContainerStyle={styles.content}
         testID="orders-list"
