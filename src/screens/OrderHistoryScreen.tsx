@@ -142,9 +142,8 @@ export function OrderHistoryScreen() {
         keyExtractor={keyOfOrder}
         renderItem={renderOrder}
         getItemLayout={cardLayout}
-        // Just under a screen of folded cards (the list keeps its first cells mounted for good); the
-        // rest of the screen follows in the next small batch.
-        initialNumToRender={4}
+        // About a screen of folded cards; later cards come two at a time.
+        initialNumToRender={5}
         maxToRenderPerBatch={2}
         {...LONG_LIST}
         contentContainerStyle={styles.content}
