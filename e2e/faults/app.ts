@@ -165,11 +165,14 @@ export async function savedSections(page: Page): Promise<Record<string, Record<s
   return sections;
 }
 
-/** Waits until the saved copy is sound and passes the check (saves land in the background). */
+/**
+ * Waits until the saved copy is sound and passes the check. Saves land in the background: the
+ * customer's changes a moment after them, a restored copy and the backend's replies within 5 s.
+ */
 export async function untilSaved(
   page: Page,
   check: (sections: Record<string, Record<string, unknown>>) => void = () => undefined,
-  timeoutMs = 5000,
+  timeoutMs = 10_000,
 ): Promise<Record<string, Record<string, unknown>>> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {

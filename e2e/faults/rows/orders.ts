@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert } from '../../harness';
-import { button, openSignedIn, savedSections, shown, tab, untilSaved } from '../app';
+import { button, openSignedIn, shown, tab, untilSaved } from '../app';
 import { failureText } from '../expected';
 import type { Cell, Row } from '../matrix';
 import { EVERY_ENDPOINT } from '../proxy';
@@ -21,7 +21,8 @@ async function dismiss(page: Page, title: string): Promise<void> {
   await alert.waitFor({ state: 'detached' });
 }
 
-const cartLines = async (page: Page) => (await savedSections(page)).cart.items as unknown[];
+// The saved cart, once the app has written a sound copy (a seeded one may lack sections).
+const cartLines = async (page: Page) => (await untilSaved(page)).cart.items as unknown[];
 
 /** The cart lives on the device: no fault anywhere keeps it from working or loses it. */
 export const cart: Row = {
