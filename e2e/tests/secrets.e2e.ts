@@ -15,6 +15,7 @@ import {
   tab,
   WELCOME,
 } from '../faults/app';
+import { HOME_ADDRESS } from '../faults/shop';
 import { everythingStored } from '../faults/storage';
 import { assert, test } from '../harness';
 
@@ -46,16 +47,6 @@ async function apiCall(origin: string, token: string, method: string, path: stri
   return (await reply.json()) as Record<string, { id: number }>;
 }
 
-const HOME = {
-  label: 'Home',
-  street_name: 'Bole Road',
-  city: 'Addis Ababa',
-  region: 'Addis Ababa',
-  longitude: 38.79,
-  latitude: 9.0,
-  is_default: 1,
-};
-
 let phones = 0;
 const freshPhone = () => {
   phones += 1;
@@ -78,7 +69,7 @@ test('no token or password in storage, the log or any address, across a whole vi
   await onMainTabs(page);
   assert.equal(seen.tokens.size, 1);
   const [registered] = seen.tokens;
-  await apiCall(t.server.url, registered, 'POST', '/addresses', HOME);
+  await apiCall(t.server.url, registered, 'POST', '/addresses', HOME_ADDRESS);
 
   // Shopping: a favourite, a search, the cart, the checkout and the payment page.
   await button(page, 'Add Tomato to favourites').click();
@@ -142,7 +133,13 @@ test('no token or password in storage, the log or any address, across a whole vi
 
 test('the embedded page has no way into the app', async (t) => {
   const customer = await t.newCustomer();
-  const { address } = await apiCall(t.server.url, customer.token, 'POST', '/addresses', HOME);
+  const { address } = await apiCall(
+    t.server.url,
+    customer.token,
+    'POST',
+    '/addresses',
+    HOME_ADDRESS,
+  );
   await apiCall(t.server.url, customer.token, 'POST', '/save-order', {
     address_id: address.id,
     carts: [{ product_id: 1, quantity: 1 }],
@@ -195,7 +192,13 @@ test('the embedded page has no way into the app', async (t) => {
 
 test('the embedded page refuses addresses that are not web pages', async (t) => {
   const customer = await t.newCustomer();
-  const { address } = await apiCall(t.server.url, customer.token, 'POST', '/addresses', HOME);
+  const { address } = await apiCall(
+    t.server.url,
+    customer.token,
+    'POST',
+    '/addresses',
+    HOME_ADDRESS,
+  );
   await apiCall(t.server.url, customer.token, 'POST', '/save-order', {
     address_id: address.id,
     carts: [{ product_id: 2, quantity: 1 }],

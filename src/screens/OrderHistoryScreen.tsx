@@ -91,20 +91,6 @@ export function OrderHistoryScreen() {
     [dispatch],
   );
 
-  const renderOrder = useCallback<ListRenderItem<Order>>(
-    ({ item }) => (
-      <OrderCard
-        order={item}
-        unfolded={!!unfolded[item.id]}
-        onToggle={handleToggle}
-        onPay={handlePay}
-        onAnswer={handleAnswer}
-        rowLength={orderRowLength(item, !!unfolded[item.id], fontScale)}
-      />
-    ),
-    [unfolded, fontScale, handleToggle, handlePay, handleAnswer],
-  );
-
   const shown = useMemo(
     () => orders.filter((order) => passesFilter(order, selectedFilter)),
     [orders, selectedFilter],
@@ -114,6 +100,21 @@ export function OrderHistoryScreen() {
     [shown, unfolded, fontScale],
   );
   const cardLayout = useCallback((_data: unknown, index: number) => layouts[index], [layouts]);
+
+  // Each card's height is the one its layout was worked out with.
+  const renderOrder = useCallback<ListRenderItem<Order>>(
+    ({ item, index }) => (
+      <OrderCard
+        order={item}
+        unfolded={!!unfolded[item.id]}
+        onToggle={handleToggle}
+        onPay={handlePay}
+        onAnswer={handleAnswer}
+        rowLength={layouts[index].length}
+      />
+    ),
+    [unfolded, layouts, handleToggle, handlePay, handleAnswer],
+  );
 
   let body;
   if (ordersLoading) {
