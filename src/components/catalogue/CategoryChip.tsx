@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { activeColor, mutedTextColor, readableGreen, textColor, white } from '../../app/theme';
+import { Picture } from '../../platform/Picture';
 import type { Category } from '../../services/records';
 
 const CHIP_GREY = '#EEEEEE';
@@ -43,7 +44,7 @@ export const CategoryChip = memo(function CategoryChip({
     >
       <View style={[styles.circle, selected && styles.circleSelected]}>
         {!pictureShown ? null : category.image ? (
-          <Image source={{ uri: category.image }} style={styles.image} resizeMode="contain" />
+          <Picture uri={category.image} style={styles.image} resizeMode="contain" />
         ) : (
           <Text style={[styles.noImage, selected && styles.noImageSelected]}>No Image</Text>
         )}

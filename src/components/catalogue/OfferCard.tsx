@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mainColor, mutedTextColor, readableGreen, textColor, white } from '../../app/theme';
+import { Picture } from '../../platform/Picture';
 import type { Offer } from '../../services/records';
 import { firstPictureUrl } from '../format';
 
@@ -33,7 +34,7 @@ export const OfferCard = memo(function OfferCard({ offer, width, onShopNow }: Pr
       </View>
       <View style={styles.pictureColumn}>
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
+          <Picture uri={picture} style={styles.picture} resizeMode="contain" />
         ) : (
           <Text style={styles.noImage}>No Image</Text>
         )}

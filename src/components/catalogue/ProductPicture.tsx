@@ -1,6 +1,7 @@
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Picture } from '../../platform/Picture';
 import type { Media } from '../../services/records';
 import { firstPictureUrl } from '../format';
 
@@ -26,14 +27,7 @@ export function ProductPicture({ media, style, missing = 'block', resizeMode = '
       />
     );
   }
-  return (
-    <Image
-      source={{ uri: url }}
-      style={style}
-      resizeMode={resizeMode}
-      accessibilityIgnoresInvertColors
-    />
-  );
+  return <Picture uri={url} style={style} resizeMode={resizeMode} />;
 }
 
 const styles = StyleSheet.create({

@@ -40,33 +40,10 @@ export const SearchResultCell = memo(function SearchResultCell({
   onAddToCart,
 }: Props) {
   const hasMedia = Array.isArray(product.media) && product.media.length > 0;
-  // The add button sits beside the two choosing areas, not inside them, so that a screen reader
-  // reaches it as a button of its own.
+  // The add button sits on the picture beside the choosing area, not inside it, so that a screen
+  // reader reaches it as a button of its own.
   return (
     <View style={{ width, height }}>
-      <Pressable
-        onPress={onSelect}
-        accessible={false}
-        style={({ pressed }) => [styles.pictureArea, pressed && styles.pressed]}
-      >
-        {hasMedia ? (
-          <ProductPicture
-            media={product.media}
-            style={styles.picture}
-            resizeMode="contain"
-            missing="none"
-          />
-        ) : null}
-      </Pressable>
-      <Pressable
-        onPress={() => onAddToCart(product)}
-        accessibilityRole="button"
-        accessibilityLabel={`Add ${product.name} to cart`}
-        hitSlop={6}
-        style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
-      >
-        <FontAwesome name="plus" size={14} color={textColor} />
-      </Pressable>
       <Pressable
         onPress={onSelect}
         // Named by what it shows (name, rating and price), as a reader of the screen sees it.
@@ -75,6 +52,16 @@ export const SearchResultCell = memo(function SearchResultCell({
         style={({ pressed }) => pressed && styles.pressed}
         testID={`search-result-${product.id}`}
       >
+        <View style={styles.pictureArea}>
+          {hasMedia ? (
+            <ProductPicture
+              media={product.media}
+              style={styles.picture}
+              resizeMode="contain"
+              missing="none"
+            />
+          ) : null}
+        </View>
         <Text style={styles.name} numberOfLines={1}>
           {product.name}
         </Text>
@@ -85,6 +72,15 @@ export const SearchResultCell = memo(function SearchResultCell({
         <Text style={styles.price} numberOfLines={1}>
           {priceText(product.price)}
         </Text>
+      </Pressable>
+      <Pressable
+        onPress={() => onAddToCart(product)}
+        accessibilityRole="button"
+        accessibilityLabel={`Add ${product.name} to cart`}
+        hitSlop={6}
+        style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+      >
+        <FontAwesome name="plus" size={14} color={textColor} />
       </Pressable>
     </View>
   );

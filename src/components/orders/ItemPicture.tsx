@@ -1,5 +1,6 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Picture } from '../../platform/Picture';
 import { firstPictureUrl } from '../format';
 import type { Media } from '../../services/records';
 
@@ -14,12 +15,7 @@ export function ItemPicture({ media }: { media: Media[] | null | undefined }) {
   return (
     <View style={[styles.square, { width: side, height: side }]} testID="item-picture">
       {url ? (
-        <Image
-          source={{ uri: url }}
-          style={styles.image}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <Picture uri={url} style={styles.image} resizeMode="contain" />
       ) : null}
     </View>
   );

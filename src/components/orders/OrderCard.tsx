@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mainColor, mutedTextColor, secondaryColor, textColor, white } from '../../app/theme';
+import { Picture } from '../../platform/Picture';
 import type { Order, OrderProduct } from '../../services/records';
 import { priceText, sumTotal } from '../format';
 import { MaterialCommunityIcons } from '../icons';
@@ -104,7 +105,7 @@ function ProductLine({ product }: { product: OrderProduct }) {
   return (
     <View style={styles.product}>
       {picture ? (
-        <Image source={{ uri: picture }} style={styles.productPicture} resizeMode="cover" />
+        <Picture uri={picture} style={styles.productPicture} resizeMode="cover" />
       ) : null}
       <View style={styles.productDetails}>
         <Text style={styles.productName} numberOfLines={1}>
