@@ -132,9 +132,10 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
               columnWrapperStyle={styles.row}
               keyboardShouldPersistTaps="handled"
               getItemLayout={rowLayout}
-              // Rows of two results: the sheet shows about three.
+              // Rows of two results: the sheet shows about three; later rows come one at a time, as
+              // two results are about what a slow phone mounts within a frame.
               initialNumToRender={3}
-              maxToRenderPerBatch={2}
+              maxToRenderPerBatch={1}
               {...LONG_LIST}
               style={styles.results}
               testID="search-results"
