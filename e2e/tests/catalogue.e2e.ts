@@ -71,6 +71,20 @@ test('the home tab shows offers and categories; chips and swipes move between th
 
   await button(page, 'Shop Now').first().waitFor();
   await page.getByText(first.products![0].name, { exact: true }).first().waitFor();
+  // The first card's picture comes from the backend and fills the box the card gives it.
+  const picture = page.getByTestId(`product-card-${first.products![0].id}`).locator('img');
+  await picture.waitFor();
+  const loadedWidth = await picture.evaluate((img: HTMLImageElement) =>
+    img.complete
+      ? img.naturalWidth
+      : new Promise<number>((done) => {
+          img.addEventListener('load', () => done(img.naturalWidth));
+          img.addEventListener('error', () => done(0));
+        }),
+  );
+  assert.ok(loadedWidth > 0, 'the picture did not load');
+  const box = await picture.boundingBox();
+  assert.ok(box && box.width > 40 && box.height > 40, `picture box ${JSON.stringify(box)}`);
   for (const category of categories.slice(0, 4)) {
     await button(page, category.name).waitFor();
   }
