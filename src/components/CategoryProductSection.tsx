@@ -21,6 +21,9 @@ import { ProductListSkeleton } from './ProductListSkeleton';
 
 const NO_PRODUCTS: Product[] = [];
 const ROW_GAP = 16;
+const GRID_COLUMNS = 2;
+/** Rows of two cards: about a screen below the offers and the chips. */
+const FIRST_ROWS = 3;
 
 type Props = {
   categories: Category[];
@@ -134,12 +137,13 @@ export function CategoryProductSection({
   );
 
   const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <ProductCard
         product={item}
         width={cardWidth}
         height={cardHeight}
         onAddToCart={handleAddToCart}
+        drawsAtOnce={index < FIRST_ROWS * GRID_COLUMNS}
       />
     ),
     [cardWidth, cardHeight, handleAddToCart],
@@ -176,7 +180,7 @@ export function CategoryProductSection({
         data={shown}
         renderItem={renderItem}
         keyExtractor={keyOfProduct}
-        numColumns={2}
+        numColumns={GRID_COLUMNS}
         columnWrapperStyle={styles.row}
         ListHeaderComponent={header}
         ListFooterComponent={<View style={styles.footer} />}
@@ -184,8 +188,7 @@ export function CategoryProductSection({
         showsVerticalScrollIndicator={false}
         refreshing={refreshing}
         onRefresh={onRefresh}
-        // Rows of two cards: about a screen below the offers and the chips.
-        initialNumToRender={3}
+        initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={2}
         {...LONG_LIST}
         testID="category-product-list"

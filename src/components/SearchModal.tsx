@@ -30,6 +30,9 @@ const PANEL_MAX_WIDTH = 600;
 const PANEL_PADDING = 16;
 const CELL_GAP = 12;
 const ROW_GAP = 14;
+const COLUMNS = 2;
+/** The sheet shows about three rows. */
+const FIRST_ROWS = 3;
 
 /** What the sheet shows: the held results whose name contains the text, ignoring case. */
 export function matchingProducts(products: readonly Product[], text: string): Product[] {
@@ -77,13 +80,14 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
   );
 
   const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <SearchResultCell
         product={item}
         width={cellWidth}
         height={cellHeight}
         onSelect={handleProductSelect}
         onAddToCart={handleAddToCart}
+        drawsAtOnce={index < FIRST_ROWS * COLUMNS}
       />
     ),
     [cellWidth, cellHeight, handleProductSelect, handleAddToCart],
@@ -128,13 +132,12 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
               data={shown}
               renderItem={renderItem}
               keyExtractor={keyOfProduct}
-              numColumns={2}
+              numColumns={COLUMNS}
               columnWrapperStyle={styles.row}
               keyboardShouldPersistTaps="handled"
               getItemLayout={rowLayout}
-              // Rows of two results: the sheet shows about three; later rows come one at a time, as
-              // two results are about what a slow phone mounts within a frame.
-              initialNumToRender={3}
+              // Later rows come one at a time.
+              initialNumToRender={FIRST_ROWS}
               maxToRenderPerBatch={1}
               {...LONG_LIST}
               style={styles.results}

@@ -1,3 +1,5 @@
+import { useDeferredValue } from 'react';
+
 /**
  * Settings every long list shares: the screen in view and about a third of a screen above and
  * below stay mounted (FlatList's default keeps ten screens each way; the first screen's cells
@@ -6,6 +8,16 @@
  * and batches.
  */
 export const LONG_LIST = { windowSize: 1.7, updateCellsBatchingPeriod: 50 } as const;
+
+/**
+ * Whether a list cell draws its content in this render. The cells of the list's first render draw
+ * at once; a cell mounted later (on scrolling) first draws its bare box and fills it in a render
+ * that React may interrupt and split into short pieces, so that a press or the next frame goes
+ * first and mounting a batch of cells never holds the main thread for a whole frame.
+ */
+export function useCellContentShown(drawsAtOnce: boolean): boolean {
+  return useDeferredValue(true, drawsAtOnce);
+}
 
 export type RowLayout = { length: number; offset: number; index: number };
 

@@ -30,6 +30,8 @@ import {
 
 const ERROR_RED = '#e74c3c';
 const LIST_PADDING = 16;
+/** About a screen of cards. */
+const FIRST_CARDS = 9;
 
 const keyOfNotification = (notification: Notification) => String(notification.id);
 
@@ -72,11 +74,12 @@ export function NotificationScreen() {
   }, [store, dispatch]);
 
   const renderNotification = useCallback<ListRenderItem<Notification>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <NotificationCard
         notification={item}
         onPress={handleNotificationPress}
         rowLength={rowLength}
+        drawsAtOnce={index < FIRST_CARDS}
       />
     ),
     [handleNotificationPress, rowLength],
@@ -124,8 +127,7 @@ export function NotificationScreen() {
         keyExtractor={keyOfNotification}
         renderItem={renderNotification}
         getItemLayout={rowLayout}
-        // About a screen of cards.
-        initialNumToRender={9}
+        initialNumToRender={FIRST_CARDS}
         maxToRenderPerBatch={3}
         {...LONG_LIST}
         contentContainerStyle={styles.content}

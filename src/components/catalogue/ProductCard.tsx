@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { readableGreen, textColor, white } from '../../app/theme';
 import type { Product } from '../../services/records';
 import { priceText } from '../format';
+import { useCellContentShown } from '../longList';
 import { AddButton } from './AddButton';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
 import { ProductPicture } from './ProductPicture';
@@ -36,6 +37,8 @@ type Props = {
   /** From `productCardHeight`. */
   height: number;
   onAddToCart: (product: Product) => void;
+  /** False for a card mounted after the grid's first render: it may fill in a moment later. */
+  drawsAtOnce: boolean;
 };
 
 /** One card of the category grid. Pressing the card itself does nothing; its two buttons act. */
@@ -44,7 +47,10 @@ export const ProductCard = memo(function ProductCard({
   width,
   height,
   onAddToCart,
+  drawsAtOnce,
 }: Props) {
+  const shown = useCellContentShown(drawsAtOnce);
+  if (!shown) return <View style={[styles.card, { width, height }]} />;
   return (
     <View style={[styles.card, { width, height }]} testID={`product-card-${product.id}`}>
       <ProductPicture media={product.media} style={styles.picture} />

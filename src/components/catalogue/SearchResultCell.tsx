@@ -5,6 +5,7 @@ import { mutedTextColor, textColor, white } from '../../app/theme';
 import type { Product } from '../../services/records';
 import { priceText } from '../format';
 import { FontAwesome } from '../icons';
+import { useCellContentShown } from '../longList';
 import { ProductPicture } from './ProductPicture';
 
 const STAR_GOLD = '#FFB400';
@@ -29,6 +30,8 @@ type Props = {
   height: number;
   onSelect: () => void;
   onAddToCart: (product: Product) => void;
+  /** False for a result mounted after the list's first render: it may fill in a moment later. */
+  drawsAtOnce: boolean;
 };
 
 /** One search result: pressing it anywhere but its add button chooses it. */
@@ -38,7 +41,16 @@ export const SearchResultCell = memo(function SearchResultCell({
   height,
   onSelect,
   onAddToCart,
+  drawsAtOnce,
 }: Props) {
+  const shown = useCellContentShown(drawsAtOnce);
+  if (!shown) {
+    return (
+      <View style={{ width, height }}>
+        <View style={styles.pictureArea} />
+      </View>
+    );
+  }
   const hasMedia = Array.isArray(product.media) && product.media.length > 0;
   // The add button sits on the picture beside the choosing area, not inside it, so that a screen
   // reader reaches it as a button of its own.

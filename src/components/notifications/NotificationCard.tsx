@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backgroundColor, mutedTextColor, secondaryColor, textColor, white } from '../../app/theme';
 import type { Notification } from '../../services/records';
+import { useCellContentShown } from '../longList';
 import { localDateTime } from './localDateTime';
 
 const PADDING = 14;
@@ -27,6 +28,8 @@ type Props = {
   onPress: (notification: Notification) => void;
   /** From `notificationRowLength`. */
   rowLength: number;
+  /** False for a card mounted after the list's first render: it may fill in a moment later. */
+  drawsAtOnce: boolean;
 };
 
 /** An unread notification stands out with a green bar and a raised face; a read one fades. */
@@ -34,19 +37,18 @@ export const NotificationCard = memo(function NotificationCard({
   notification,
   onPress,
   rowLength,
+  drawsAtOnce,
 }: Props) {
+  const shown = useCellContentShown(drawsAtOnce);
   const unread = !notification.read_at;
+  const face = [styles.card, { height: rowLength - CARD_GAP }, unread ? styles.unread : styles.read];
+  if (!shown) return <View style={face} />;
   return (
     <Pressable
       onPress={() => onPress(notification)}
       accessibilityRole="button"
       accessibilityHint={unread ? 'Unread. Opens the notification' : 'Opens the notification'}
-      style={({ pressed }) => [
-        styles.card,
-        { height: rowLength - CARD_GAP },
-        unread ? styles.unread : styles.read,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [face, pressed && styles.pressed]}
     >
       {unread ? <View style={styles.bar} testID="unread-bar" /> : null}
       <Text style={[styles.content, unread && styles.contentUnread]} numberOfLines={CONTENT_LINES}>
