@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 import {
@@ -35,10 +35,33 @@ const FIRST_CARDS = 9;
 
 const keyOfNotification = (notification: Notification) => String(notification.id);
 
+/**
+ * The spinner under the list while a next page is on its way. It watches the store itself, so
+ * that the list is not drawn again each time a page is asked for and arrives.
+ */
+function NextPageLoading() {
+  const shown = useAppSelector(
+    (state) => state.notification.loading && state.notification.currentPage > 1,
+  );
+  if (!shown) return null;
+  return (
+    <ActivityIndicator
+      size="small"
+      color={secondaryColor}
+      accessibilityLabel="Loading more notifications"
+      style={styles.more}
+      testID="notifications-loading-more"
+    />
+  );
+}
+
 export function NotificationScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const notifications = useAppSelector((state) => state.notification.notifications);
+  // A page that arrives while the customer scrolls is added to the list in a render React may
+  // interrupt and split, so that it never holds up a frame.
+  const listed = useDeferredValue(notifications);
   const loading = useAppSelector((state) => state.notification.loading);
   const error = useAppSelector((state) => state.notification.error);
   const currentPage = useAppSelector((state) => state.notification.currentPage);
@@ -123,7 +146,7 @@ export function NotificationScreen() {
   } else {
     body = (
       <FlatList
-        data={notifications}
+        data={listed}
         keyExtractor={keyOfNotification}
         renderItem={renderNotification}
         getItemLayout={rowLayout}
@@ -134,17 +157,7 @@ export function NotificationScreen() {
         testID="notifications-list"
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
-        ListFooterComponent={
-          loading && currentPage > 1 ? (
-            <ActivityIndicator
-              size="small"
-              color={secondaryColor}
-              accessibilityLabel="Loading more notifications"
-              style={styles.more}
-              testID="notifications-loading-more"
-            />
-          ) : null
-        }
+        ListFooterComponent={NextPageLoading}
       />
     );
   }
