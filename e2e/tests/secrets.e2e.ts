@@ -11,11 +11,10 @@ import {
   onMainTabs,
   openReturning,
   openSignedIn,
-  signInThroughApi,
   tab,
   WELCOME,
 } from '../faults/app';
-import { HOME_ADDRESS } from '../faults/shop';
+import { backendCall, HOME_ADDRESS, newShopper } from '../faults/shop';
 import { everythingStored } from '../faults/storage';
 import { assert, test } from '../harness';
 
@@ -35,16 +34,6 @@ function watch(page: Page) {
     }
   });
   return seen;
-}
-
-async function apiCall(origin: string, token: string, method: string, path: string, body: unknown) {
-  const reply = await fetch(`${origin}/api${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  assert.ok(reply.ok, `${method} ${path} answered ${reply.status}`);
-  return (await reply.json()) as Record<string, { id: number }>;
 }
 
 let phones = 0;
@@ -69,7 +58,7 @@ test('no token or password in storage, the log or any address, across a whole vi
   await onMainTabs(page);
   assert.equal(seen.tokens.size, 1);
   const [registered] = seen.tokens;
-  await apiCall(t.server.url, registered, 'POST', '/addresses', HOME_ADDRESS);
+  await backendCall(t.server, registered, 'POST', '/addresses', HOME_ADDRESS);
 
   // Shopping: a favourite, a search, the cart, the checkout and the payment page.
   await button(page, 'Add Tomato to favourites').click();
@@ -132,20 +121,9 @@ test('no token or password in storage, the log or any address, across a whole vi
 });
 
 test('the embedded page has no way into the app', async (t) => {
-  const customer = await t.newCustomer();
-  const { address } = await apiCall(
-    t.server.url,
-    customer.token,
-    'POST',
-    '/addresses',
-    HOME_ADDRESS,
-  );
-  await apiCall(t.server.url, customer.token, 'POST', '/save-order', {
-    address_id: address.id,
-    carts: [{ product_id: 1, quantity: 1 }],
-  });
+  const { signIn } = await newShopper(t, { pendingOrder: true });
   const page = await t.newPage();
-  await openSignedIn(page, await signInThroughApi(t.server.url, customer.phone, customer.password));
+  await openSignedIn(page, signIn);
   await tab(page, 'orders').click();
   await button(page, 'Complete Payment').click();
   await button(page, 'Chapa').click();
@@ -191,19 +169,7 @@ test('the embedded page has no way into the app', async (t) => {
 });
 
 test('the embedded page refuses addresses that are not web pages', async (t) => {
-  const customer = await t.newCustomer();
-  const { address } = await apiCall(
-    t.server.url,
-    customer.token,
-    'POST',
-    '/addresses',
-    HOME_ADDRESS,
-  );
-  await apiCall(t.server.url, customer.token, 'POST', '/save-order', {
-    address_id: address.id,
-    carts: [{ product_id: 2, quantity: 1 }],
-  });
-  const signIn = await signInThroughApi(t.server.url, customer.phone, customer.password);
+  const { signIn } = await newShopper(t, { pendingOrder: true });
   const addresses = [
     'javascript:alert(document.cookie)',
     ' JavaScript:parent.localStorage.clear()',
