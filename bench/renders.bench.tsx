@@ -44,7 +44,8 @@ const rows: RenderCounts = jest.requireMock('../src/components/CartItemComponent
 
 const stateFile = process.env.BENCH_LARGE_STATE;
 const outFile = process.env.BENCH_RENDERS_OUT;
-if (!stateFile || !outFile) throw new Error('Run through `npm run bench`: it passes BENCH_LARGE_STATE and BENCH_RENDERS_OUT');
+if (!stateFile || !outFile)
+  throw new Error('Run through `npm run bench`: it passes BENCH_LARGE_STATE and BENCH_RENDERS_OUT');
 const large = JSON.parse(fs.readFileSync(stateFile, 'utf8')) as RestoredState;
 const sections = large as unknown as AppState;
 
@@ -94,14 +95,18 @@ it('pressing add on a product card re-renders no product card', async () => {
 
 it('a quantity change in the cart re-renders only its row', async () => {
   const items = sections.cart.items as CartItem[];
-  const { store } = renderWithStore(<CartScreen />, { preloadedState: { ...signedIn(), cart: { items } } });
+  const { store } = renderWithStore(<CartScreen />, {
+    preloadedState: { ...signedIn(), cart: { items } },
+  });
   const line = items[2];
   const more = await screen.findByLabelText(`More ${line.name}`);
   expect(rows.mounts.size).toBeGreaterThan(0);
   rows.updates.clear();
   fireEvent.press(more);
   await waitFor(() =>
-    expect(store.getState().cart.items.find((item) => item.id === line.id)?.quantity).toBe(line.quantity + 1),
+    expect(store.getState().cart.items.find((item) => item.id === line.id)?.quantity).toBe(
+      line.quantity + 1,
+    ),
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   results.rowsRerenderedByQuantity = rows.updates.size;

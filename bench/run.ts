@@ -33,7 +33,8 @@ const RESULTS = path.join(REPO_ROOT, 'bench', 'results.json');
 function chosenGroups(): Group[] {
   const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
   const unknown = asked.filter((arg) => !(GROUPS as readonly string[]).includes(arg));
-  if (unknown.length) throw new Error(`Unknown bench groups: ${unknown.join(', ')} (known: ${GROUPS.join(', ')})`);
+  if (unknown.length)
+    throw new Error(`Unknown bench groups: ${unknown.join(', ')} (known: ${GROUPS.join(', ')})`);
   return asked.length ? (asked as Group[]) : [...GROUPS];
 }
 
@@ -76,11 +77,15 @@ async function main(): Promise<void> {
     const large: LargeState = await largeState(shop);
     const stateFile = path.join(BENCH_TMP, 'large-state.json');
     fs.writeFileSync(stateFile, JSON.stringify(large.state));
-    console.log(`  large state: ${(fs.statSync(stateFile).size / 1024 / 1024).toFixed(2)} MB of JSON`);
+    console.log(
+      `  large state: ${(fs.statSync(stateFile).size / 1024 / 1024).toFixed(2)} MB of JSON`,
+    );
 
     browser = await launchBrowser();
     const slowdown = await measuredCpuSlowdown(browser, blankServer.origin);
-    console.log(`  CPU slowdown measured in the page: ${slowdown.toFixed(1)}× (asked ${PHONE.cpuSlowdown}×)`);
+    console.log(
+      `  CPU slowdown measured in the page: ${slowdown.toFixed(1)}× (asked ${PHONE.cpuSlowdown}×)`,
+    );
     const b = browser;
     if (groups.includes('startup')) {
       await take('Start-up and bundle', figures, () =>
@@ -94,17 +99,22 @@ async function main(): Promise<void> {
         }),
       );
     }
-    if (groups.includes('cart')) await take('Add to cart and saves', figures, () => cartFigures(b, shop.origin, large));
-    if (groups.includes('lists')) await take('Long lists', figures, () => listFigures(b, shop.origin, large));
-    if (groups.includes('memory')) await take('Memory', figures, () => memoryFigures(b, shop.origin, large));
-    if (groups.includes('renders')) await take('Re-renders and save time (jest)', figures, () => renderFigures(stateFile));
+    if (groups.includes('cart'))
+      await take('Add to cart and saves', figures, () => cartFigures(b, shop.origin, large));
+    if (groups.includes('lists'))
+      await take('Long lists', figures, () => listFigures(b, shop.origin, large));
+    if (groups.includes('memory'))
+      await take('Memory', figures, () => memoryFigures(b, shop.origin, large));
+    if (groups.includes('renders'))
+      await take('Re-renders and save time (jest)', figures, () => renderFigures(stateFile));
   } finally {
     await browser?.close();
     await Promise.all([shop.close(), blankServer.close(), depsServer.close()]);
   }
   writeResults(RESULTS, figures);
   // A partial run leaves the README's table as the last full run wrote it.
-  if (groups.length === GROUPS.length) updateReadme(path.join(REPO_ROOT, 'bench', 'README.md'), figures, new Date());
+  if (groups.length === GROUPS.length)
+    updateReadme(path.join(REPO_ROOT, 'bench', 'README.md'), figures, new Date());
   console.log(`\n${table(figures)}\n\nWritten to ${path.relative(process.cwd(), RESULTS)}`);
 }
 

@@ -86,10 +86,18 @@ async function burst(load: ColdLoad, product: Product): Promise<Burst> {
   const { page, cdp } = load;
   const button = await addButton(page, product);
   await button.scrollIntoViewIfNeeded();
-  const before = savedQuantity((await page.evaluate(`localStorage.getItem('root')`)) as string | null, product.id);
+  const before = savedQuantity(
+    (await page.evaluate(`localStorage.getItem('root')`)) as string | null,
+    product.id,
+  );
   const box = await button.boundingBox();
   if (!box) throw new Error('The add button has no box');
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left' as const, clickCount: 1 };
+  const at = {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    button: 'left' as const,
+    clickCount: 1,
+  };
   const writesBefore = (await page.evaluate('window.__bench.rootWrites.length')) as number;
   const start = Date.now();
   for (let i = 0; i < BURST; i++) {
@@ -107,11 +115,19 @@ async function burst(load: ColdLoad, product: Product): Promise<Burst> {
     writes = now;
   }
   const root = (await page.evaluate(`localStorage.getItem('root')`)) as string | null;
-  return { writes: writes - writesBefore, savedQuantity: savedQuantity(root, product.id), expected: (before ?? 0) + BURST };
+  return {
+    writes: writes - writesBefore,
+    savedQuantity: savedQuantity(root, product.id),
+    expected: (before ?? 0) + BURST,
+  };
 }
 
 /** Add-to-cart latency on the home grid, then the saves of a burst of cart changes. */
-export async function cartFigures(browser: Browser, origin: string, large: LargeState): Promise<Figure[]> {
+export async function cartFigures(
+  browser: Browser,
+  origin: string,
+  large: LargeState,
+): Promise<Figure[]> {
   const firstCards = large.firstProducts.slice(0, 2).map((product) => product.id);
   const load = await coldLoad(browser, origin, {
     readyCheck: homeShown(large.categoryNames[0], firstCards),

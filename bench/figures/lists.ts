@@ -44,7 +44,13 @@ const LIST_TOOLS = `window.__benchList = (() => {
   };
 })();`;
 
-type ListRun = { mountedAtTop: number; visibleAtTop: number; mostMounted: number; longestFrame: number; longFrames: number };
+type ListRun = {
+  mountedAtTop: number;
+  visibleAtTop: number;
+  mostMounted: number;
+  longestFrame: number;
+  longFrames: number;
+};
 
 type Entry = [number, number];
 
@@ -53,16 +59,25 @@ async function scrollToEnd(page: Page, label: string): Promise<ListRun> {
   await page.evaluate(LIST_TOOLS);
   await page.waitForFunction('window.__benchList.ready()', null, { timeout: 30_000, polling: 250 });
   await page.waitForTimeout(1500);
-  const top = (await page.evaluate('window.__benchList.count()')) as { mounted: number; visible: number };
+  const top = (await page.evaluate('window.__benchList.count()')) as {
+    mounted: number;
+    visible: number;
+  };
   const start = (await page.evaluate('performance.now()')) as number;
   let mostMounted = top.mounted;
   let lastHeight = 0;
   let stillAtEnd = 0;
   for (let steps = 0; stillAtEnd < 8; steps++) {
     if (steps > 1500) throw new Error(`${label}: the list never ended`);
-    const { atEnd, height } = (await page.evaluate('window.__benchList.step()')) as { atEnd: boolean; height: number };
+    const { atEnd, height } = (await page.evaluate('window.__benchList.step()')) as {
+      atEnd: boolean;
+      height: number;
+    };
     await page.waitForTimeout(150);
-    mostMounted = Math.max(mostMounted, ((await page.evaluate('window.__benchList.count()')) as { mounted: number }).mounted);
+    mostMounted = Math.max(
+      mostMounted,
+      ((await page.evaluate('window.__benchList.count()')) as { mounted: number }).mounted,
+    );
     // At the end, wait a little for a next page to arrive and lengthen the list.
     stillAtEnd = atEnd && height === lastHeight ? stillAtEnd + 1 : 0;
     lastHeight = height;
@@ -88,7 +103,9 @@ const CASES: ListCase[] = [
     size: '60 products',
     open: async (page) => {
       // The grid under the header and offers: scroll it so that its cards fill the middle.
-      await page.evaluate(`document.querySelector('[data-testid="category-product-list"]').scrollBy(0, 600)`);
+      await page.evaluate(
+        `document.querySelector('[data-testid="category-product-list"]').scrollBy(0, 600)`,
+      );
     },
   },
   {
@@ -97,14 +114,21 @@ const CASES: ListCase[] = [
     open: async (page) => {
       await page.getByRole('button', { name: 'Search products', exact: true }).click();
       await page.getByLabel('Search', { exact: true }).fill(SEARCH_WORD);
-      await page.getByTestId('search-results').getByText(SEARCH_WORD).first().waitFor({ timeout: 30_000 });
+      await page
+        .getByTestId('search-results')
+        .getByText(SEARCH_WORD)
+        .first()
+        .waitFor({ timeout: 30_000 });
     },
   },
   {
     label: 'orders',
     size: '300 orders',
     open: async (page) => {
-      await page.getByRole('tab').filter({ has: page.getByText('orders', { exact: true }) }).click();
+      await page
+        .getByRole('tab')
+        .filter({ has: page.getByText('orders', { exact: true }) })
+        .click();
     },
   },
   {
@@ -117,7 +141,11 @@ const CASES: ListCase[] = [
 ];
 
 /** Cells mounted at once and the longest frame while scrolling each long list to its end. */
-export async function listFigures(browser: Browser, origin: string, large: LargeState): Promise<Figure[]> {
+export async function listFigures(
+  browser: Browser,
+  origin: string,
+  large: LargeState,
+): Promise<Figure[]> {
   const root = persistedRoot(large.state);
   const firstCards = large.firstProducts.slice(0, 2).map((product) => product.id);
   const figures: Figure[] = [];

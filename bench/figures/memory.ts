@@ -35,11 +35,19 @@ async function openAndCloseSearch(page: Page): Promise<void> {
 }
 
 /** Runs round trips and search openings up to the given totals, spread evenly. */
-async function exercise(page: Page, done: { trips: number; searches: number }, trips: number, searches: number) {
+async function exercise(
+  page: Page,
+  done: { trips: number; searches: number },
+  trips: number,
+  searches: number,
+) {
   while (done.trips < trips) {
     await roundTrip(page);
     done.trips++;
-    while (done.searches < Math.round((done.trips / ROUND_TRIPS) * SEARCHES) && done.searches < searches) {
+    while (
+      done.searches < Math.round((done.trips / ROUND_TRIPS) * SEARCHES) &&
+      done.searches < searches
+    ) {
       await openAndCloseSearch(page);
       done.searches++;
     }
@@ -47,7 +55,11 @@ async function exercise(page: Page, done: { trips: number; searches: number }, t
 }
 
 /** JS heap after many round trips and search openings against after the first few. */
-export async function memoryFigures(browser: Browser, origin: string, large: LargeState): Promise<Figure[]> {
+export async function memoryFigures(
+  browser: Browser,
+  origin: string,
+  large: LargeState,
+): Promise<Figure[]> {
   const firstCards = large.firstProducts.slice(0, 2).map((product) => product.id);
   const load = await coldLoad(browser, origin, {
     readyCheck: homeShown(large.categoryNames[0], firstCards),
@@ -56,7 +68,12 @@ export async function memoryFigures(browser: Browser, origin: string, large: Lar
   try {
     const { page, cdp } = load;
     const done = { trips: 0, searches: 0 };
-    await exercise(page, done, WARM_ROUND_TRIPS, Math.round((WARM_ROUND_TRIPS / ROUND_TRIPS) * SEARCHES));
+    await exercise(
+      page,
+      done,
+      WARM_ROUND_TRIPS,
+      Math.round((WARM_ROUND_TRIPS / ROUND_TRIPS) * SEARCHES),
+    );
     const early = await heapAfterGc(cdp);
     await exercise(page, done, ROUND_TRIPS, SEARCHES);
     const late = await heapAfterGc(cdp);

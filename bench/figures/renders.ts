@@ -25,14 +25,25 @@ export async function renderFigures(stateFile: string): Promise<Figure[]> {
   fs.rmSync(out, { force: true });
   const jest = path.join(REPO_ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
   try {
-    await run(process.execPath, [jest, '-c', path.join('bench', 'jest.config.js'), '--silent', '--forceExit'], {
-      cwd: REPO_ROOT,
-      env: { ...process.env, BENCH_LARGE_STATE: stateFile, BENCH_RENDERS_OUT: out },
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    await run(
+      process.execPath,
+      [jest, '-c', path.join('bench', 'jest.config.js'), '--silent', '--forceExit'],
+      {
+        cwd: REPO_ROOT,
+        env: { ...process.env, BENCH_LARGE_STATE: stateFile, BENCH_RENDERS_OUT: out },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
   } catch (error) {
     const stderr = (error as { stderr?: string }).stderr ?? '';
-    throw new Error(`the jest benches failed: ${stderr.split('\n').filter((l) => l.includes('●')).join('; ') || stderr.slice(0, 300)}`);
+    throw new Error(
+      `the jest benches failed: ${
+        stderr
+          .split('\n')
+          .filter((l) => l.includes('●'))
+          .join('; ') || stderr.slice(0, 300)
+      }`,
+    );
   }
   const results = JSON.parse(fs.readFileSync(out, 'utf8')) as RenderResults;
   return [

@@ -21,7 +21,13 @@ export type StartupTargets = {
   runs: number;
 };
 
-type Sample = { readyAt: number; settledAt: number; codeBytes: number; scripts: string[]; unserved: string[] };
+type Sample = {
+  readyAt: number;
+  settledAt: number;
+  codeBytes: number;
+  scripts: string[];
+  unserved: string[];
+};
 
 /** Code files that left the server uncompressed or without a lasting cache lifetime. */
 function badlyServed(load: ColdLoad): string[] {
@@ -78,7 +84,8 @@ export async function startupFigures(browser: Browser, targets: StartupTargets):
   const kb = (list: Sample[]) => summarise(list.map((s) => KB(s.codeBytes)));
   const later = laterPiecesIn(targets.appWebDir, app[app.length - 1].scripts);
   const unserved = [...new Set(app.flatMap((s) => s.unserved))];
-  const startGoal = (value: number, ratio: number | null) => ratio !== null && ratio <= 2 && value <= 2500;
+  const startGoal = (value: number, ratio: number | null) =>
+    ratio !== null && ratio <= 2 && value <= 2500;
 
   return [
     figure({

@@ -44,10 +44,15 @@ export function findChromium(): string {
   }
   const found = onPath('chromium') ?? onPath('chromium-browser');
   if (found) return found;
-  console.log('Chromium is missing: installing Debian\'s package …');
+  console.log("Chromium is missing: installing Debian's package …");
   execFileSync(
     'flock',
-    ['/tmp/apt.lock', 'bash', '-c', 'command -v chromium || (apt-get update && apt-get install -y chromium)'],
+    [
+      '/tmp/apt.lock',
+      'bash',
+      '-c',
+      'command -v chromium || (apt-get update && apt-get install -y chromium)',
+    ],
     { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } },
   );
   const installed = onPath('chromium');
@@ -72,7 +77,10 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 export type PhonePage = { context: BrowserContext; page: Page; cdp: CDPSession };
 
 /** Slows the page's CPU and network to the phone profile (or lifts the CPU slowdown). */
-export async function applyPhoneProfile(cdp: CDPSession, options: { cpu?: boolean } = {}): Promise<void> {
+export async function applyPhoneProfile(
+  cdp: CDPSession,
+  options: { cpu?: boolean } = {},
+): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -80,7 +88,9 @@ export async function applyPhoneProfile(cdp: CDPSession, options: { cpu?: boolea
     downloadThroughput: PHONE.downloadBytesPerSecond,
     uploadThroughput: PHONE.uploadBytesPerSecond,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu === false ? 1 : PHONE.cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', {
+    rate: options.cpu === false ? 1 : PHONE.cpuSlowdown,
+  });
 }
 
 export async function openPhonePage(browser: Browser): Promise<PhonePage> {

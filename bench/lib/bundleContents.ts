@@ -3,7 +3,8 @@ import path from 'node:path';
 
 /** Pieces the first screen does not need, by the module paths that make them up. */
 export const LATER_PIECES: Record<string, RegExp> = {
-  'animation player': /node_modules\/(lottie-web|lottie-react-native|@lottiefiles)\/|src\/assets\/intro\//,
+  'animation player':
+    /node_modules\/(lottie-web|lottie-react-native|@lottiefiles)\/|src\/assets\/intro\//,
   'embedded page': /node_modules\/react-native-webview\/|src\/platform\/WebPage/,
   'address form': /node_modules\/react-hook-form\/|src\/components\/address\/AddressForm/,
 };

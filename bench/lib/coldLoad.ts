@@ -31,7 +31,10 @@ type Options = {
 type Changes = { readyAt: number; changes: [number, boolean][] };
 
 /** Waits until the ready check has held, unchanged, for `quietMs`; then stops watching. */
-async function settle(page: Page, quietMs: number): Promise<{ readyAt: number; settledAt: number }> {
+async function settle(
+  page: Page,
+  quietMs: number,
+): Promise<{ readyAt: number; settledAt: number }> {
   for (let waited = 0; waited < 30_000; waited += 250) {
     const { readyAt, changes, now } = (await page.evaluate(
       '({ readyAt: window.__bench.readyAt, changes: window.__bench.changes, now: performance.now() })',
@@ -52,7 +55,11 @@ const BLANK = '/__bench/blank';
  * Opens `origin` in a fresh phone context (empty cache), with the saved entries written first,
  * and waits until the ready check holds.
  */
-export async function coldLoad(browser: Browser, origin: string, options: Options): Promise<ColdLoad> {
+export async function coldLoad(
+  browser: Browser,
+  origin: string,
+  options: Options,
+): Promise<ColdLoad> {
   const phone = await openPhonePage(browser);
   const { page, cdp } = phone;
   try {

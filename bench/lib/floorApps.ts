@@ -15,7 +15,8 @@ function readPackage(): PackageJson {
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' || entry.name === 'test' ? [] : sourceFiles(full);
+    if (entry.isDirectory())
+      return entry.name === '__tests__' || entry.name === 'test' ? [] : sourceFiles(full);
     return /\.(ts|tsx|js|jsx)$/.test(entry.name) && !/\.test\./.test(entry.name) ? [full] : [];
   });
 }
@@ -31,7 +32,8 @@ function webSourceFiles(): string[] {
   });
 }
 
-const SPECIFIER = /(?:\bfrom\s+|\bimport\s*\(\s*|\brequire\s*\(\s*|^\s*import\s+)['"]([^'"./][^'"]*)['"]/gm;
+const SPECIFIER =
+  /(?:\bfrom\s+|\bimport\s*\(\s*|\brequire\s*\(\s*|^\s*import\s+)['"]([^'"./][^'"]*)['"]/gm;
 
 function packageOf(specifier: string): string {
   const parts = specifier.split('/');
@@ -75,9 +77,13 @@ registerRootComponent(App);
 `;
 
 function appJs(imports: readonly string[]): string {
-  const lines = imports.map((specifier, i) => `import * as m${i} from ${JSON.stringify(specifier)};`);
+  const lines = imports.map(
+    (specifier, i) => `import * as m${i} from ${JSON.stringify(specifier)};`,
+  );
   // Kept reachable so that nothing imported can be dropped from the bundle.
-  const keep = imports.length ? `globalThis.__floorModules = [${imports.map((_, i) => `m${i}`).join(', ')}];\n` : '';
+  const keep = imports.length
+    ? `globalThis.__floorModules = [${imports.map((_, i) => `m${i}`).join(', ')}];\n`
+    : '';
   return `import { Text, View } from 'react-native';
 ${lines.join('\n')}
 ${keep}
@@ -100,7 +106,11 @@ export function writeFloorApp(name: string, imports: readonly string[]): FloorAp
   fs.mkdirSync(dir, { recursive: true });
   const { dependencies = {} } = readPackage();
   const files: Record<string, string> = {
-    'package.json': JSON.stringify({ name, private: true, main: 'index.js', dependencies }, null, 2),
+    'package.json': JSON.stringify(
+      { name, private: true, main: 'index.js', dependencies },
+      null,
+      2,
+    ),
     'app.json': JSON.stringify(APP_JSON(name), null, 2),
     'metro.config.js': METRO_CONFIG,
     'index.js': INDEX_JS,

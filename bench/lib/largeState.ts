@@ -6,7 +6,6 @@ type Rec = Record<string, unknown> & { id: number; name?: string };
 type Category = Rec & { products?: Rec[] };
 type NotificationsPage = { data: Rec[]; current_page: number; last_page: number };
 
-
 /** Everything the bench needs to know about the state it restores. */
 export type LargeState = {
   state: RestoredState;
@@ -20,7 +19,9 @@ async function allNotifications(shop: Shop): Promise<{ list: Rec[]; pages: numbe
   let page = 1;
   let last = 1;
   do {
-    const reply = await shop.get<NotificationsPage>(page === 1 ? '/notifications' : `/notifications?page=${page}`);
+    const reply = await shop.get<NotificationsPage>(
+      page === 1 ? '/notifications' : `/notifications?page=${page}`,
+    );
     list.push(...reply.data);
     last = reply.last_page;
     page++;
@@ -50,7 +51,13 @@ export async function largeState(shop: Shop): Promise<LargeState> {
     .slice(1)
     .flatMap((c) => c.products ?? [])
     .slice(0, LARGE.cartLines)
-    .map((p) => ({ id: String(p.id), name: p.name, price: p.price, media: p.media, quantity: 1 + (p.id % 3) }));
+    .map((p) => ({
+      id: String(p.id),
+      name: p.name,
+      price: p.price,
+      media: p.media,
+      quantity: 1 + (p.id % 3),
+    }));
   const user = { ...shop.user, token: shop.token, address: addresses };
 
   const state: RestoredState = {
@@ -70,8 +77,20 @@ export async function largeState(shop: Shop): Promise<LargeState> {
       ordersError: null,
     },
     cart: { items: cartItems },
-    catagory: { allCategories: categories, specificCategory: categories[0], loading: false, error: null },
-    product: { products: results, offers, loading: false, error: null, offersLoading: false, offersError: null },
+    catagory: {
+      allCategories: categories,
+      specificCategory: categories[0],
+      loading: false,
+      error: null,
+    },
+    product: {
+      products: results,
+      offers,
+      loading: false,
+      error: null,
+      offersLoading: false,
+      offersError: null,
+    },
     favorite: { favorites, loading: false, error: null },
     notification: {
       notifications: notices.list,

@@ -50,7 +50,11 @@ export class NetworkLog {
       const known = this.pending.get(requestId);
       if (!known) return;
       this.pending.delete(requestId);
-      this.downloads.push({ ...known, bytes: encodedDataLength, finishedAt: Date.now() - this.start });
+      this.downloads.push({
+        ...known,
+        bytes: encodedDataLength,
+        finishedAt: Date.now() - this.start,
+      });
     });
   }
 

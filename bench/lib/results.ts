@@ -48,7 +48,8 @@ export function figure(input: FigureInput): Figure {
   const value = middle(input.value);
   const floor = middle(input.floor);
   const ratio = value !== null && floor !== null && floor > 0 ? value / floor : null;
-  const spread = input.spread ?? (input.value !== null && typeof input.value === 'object' ? input.value : null);
+  const spread =
+    input.spread ?? (input.value !== null && typeof input.value === 'object' ? input.value : null);
   return {
     name: input.name,
     value: rounded(value),
@@ -57,7 +58,9 @@ export function figure(input: FigureInput): Figure {
     ratio: rounded(ratio),
     goal: input.goal,
     met: value === null || !input.meets ? null : input.meets(value, ratio),
-    ...(spread ? { runs: { min: rounded(spread.min)!, max: rounded(spread.max)!, count: spread.runs } } : {}),
+    ...(spread
+      ? { runs: { min: rounded(spread.min)!, max: rounded(spread.max)!, count: spread.runs } }
+      : {}),
     ...(input.note ? { note: input.note } : {}),
   };
 }

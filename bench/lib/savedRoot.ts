@@ -7,6 +7,11 @@ export type RestoredState = Record<string, Record<string, unknown>>;
  * the way older saved copies hold it; the app reads it and moves it to the credential store.
  */
 export function persistedRoot(state: RestoredState): string {
-  const entries = Object.fromEntries(Object.entries(state).map(([key, section]) => [key, JSON.stringify(section)]));
-  return JSON.stringify({ ...entries, _persist: JSON.stringify({ version: -1, rehydrated: true }) });
+  const entries = Object.fromEntries(
+    Object.entries(state).map(([key, section]) => [key, JSON.stringify(section)]),
+  );
+  return JSON.stringify({
+    ...entries,
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
 }

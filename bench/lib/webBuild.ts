@@ -10,12 +10,30 @@ const run = promisify(execFile);
 const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 /** `expo export -p web` of a project into a folder of its own (never the app's dist/). */
-export async function exportWeb(projectDir: string, outputDir: string, sourceMaps = false): Promise<string> {
+export async function exportWeb(
+  projectDir: string,
+  outputDir: string,
+  sourceMaps = false,
+): Promise<string> {
   fs.rmSync(outputDir, { recursive: true, force: true });
-  const args = [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
+  const args = [
+    EXPO_CLI,
+    'export',
+    '-p',
+    'web',
+    '--output-dir',
+    outputDir,
+    ...(sourceMaps ? ['--source-maps'] : []),
+  ];
   await run(process.execPath, args, {
     cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      NODE_ENV: 'production',
+    },
     maxBuffer: 64 * 1024 * 1024,
   });
   if (!fs.existsSync(path.join(outputDir, 'index.html'))) {

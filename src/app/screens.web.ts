@@ -70,9 +70,13 @@ export function usePreloadScreens(isAuthenticated: boolean): void {
     const onFirstInput = () => {
       stopWaiting();
       // Safari has no idle callbacks; a short timer does the same there.
-      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(preload) : window.setTimeout(preload, 200);
+      idle =
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(preload)
+          : window.setTimeout(preload, 200);
     };
-    const stopWaiting = () => FIRST_INPUT.forEach((type) => window.removeEventListener(type, onFirstInput, true));
+    const stopWaiting = () =>
+      FIRST_INPUT.forEach((type) => window.removeEventListener(type, onFirstInput, true));
     FIRST_INPUT.forEach((type) => window.addEventListener(type, onFirstInput, true));
     return () => {
       stopWaiting();

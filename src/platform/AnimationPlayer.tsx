@@ -7,7 +7,12 @@ import type { AnimationPlayerComponent, AnimationPlayerProps } from './animation
 type LottieSource = ComponentProps<typeof LottieView>['source'];
 
 /** The phones' native Lottie player. */
-export function AnimationPlayer({ source, size, accessibilityLabel, testID }: AnimationPlayerProps) {
+export function AnimationPlayer({
+  source,
+  size,
+  accessibilityLabel,
+  testID,
+}: AnimationPlayerProps) {
   const box = { width: size, height: size };
   return (
     <View

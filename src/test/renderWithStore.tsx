@@ -23,7 +23,11 @@ export type RenderWithStoreOptions = Omit<RenderOptions, 'wrapper'> & {
 /** Renders a screen or component the way the app shows it: over a real store and navigation. */
 export function renderWithStore(
   ui: ReactElement,
-  { preloadedState, store = makeStore(preloadedState, { persist: false }), ...options }: RenderWithStoreOptions = {},
+  {
+    preloadedState,
+    store = makeStore(preloadedState, { persist: false }),
+    ...options
+  }: RenderWithStoreOptions = {},
 ) {
   function Wrapper({ children }: { children: ReactNode }) {
     return (

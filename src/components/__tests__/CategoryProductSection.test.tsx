@@ -85,12 +85,18 @@ describe('CategoryProductSection', () => {
     serveProducts({});
     const { width } = Dimensions.get('window');
     const many = Array.from({ length: Math.ceil(width / 84) + 3 }, (_, index) =>
-      makeCategory({ id: 100 + index, name: `Category ${index}`, image: `https://shop.example/c${index}.png` }),
+      makeCategory({
+        id: 100 + index,
+        name: `Category ${index}`,
+        image: `https://shop.example/c${index}.png`,
+      }),
     );
     renderSection(many);
     await waitFor(() => expect(backend.requestsTo('GET', '/categories/100')).toHaveLength(1));
 
-    const pictures = screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+    const pictures = screen
+      .UNSAFE_getAllByType(Image)
+      .map((image) => (image.props.source as { uri: string }).uri);
     expect(pictures).toContain('https://shop.example/c0.png');
     expect(pictures).not.toContain(`https://shop.example/c${many.length - 1}.png`);
     expect(pictures.length).toBeLessThan(many.length);

@@ -41,7 +41,11 @@ export const NotificationCard = memo(function NotificationCard({
 }: Props) {
   const shown = useCellContentShown(drawsAtOnce);
   const unread = !notification.read_at;
-  const face = [styles.card, { height: rowLength - CARD_GAP }, unread ? styles.unread : styles.read];
+  const face = [
+    styles.card,
+    { height: rowLength - CARD_GAP },
+    unread ? styles.unread : styles.read,
+  ];
   if (!shown) return <View style={face} />;
   return (
     <Pressable

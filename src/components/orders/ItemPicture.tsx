@@ -14,9 +14,7 @@ export function ItemPicture({ media }: { media: Media[] | null | undefined }) {
   const url = firstPictureUrl(media);
   return (
     <View style={[styles.square, { width: side, height: side }]} testID="item-picture">
-      {url ? (
-        <Picture uri={url} style={styles.image} resizeMode="contain" />
-      ) : null}
+      {url ? <Picture uri={url} style={styles.image} resizeMode="contain" /> : null}
     </View>
   );
 }

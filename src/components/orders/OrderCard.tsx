@@ -104,9 +104,7 @@ function ProductLine({ product }: { product: OrderProduct }) {
   const picture = Array.isArray(product.image) && product.image.length > 0 ? product.image[0] : '';
   return (
     <View style={styles.product}>
-      {picture ? (
-        <Picture uri={picture} style={styles.productPicture} resizeMode="cover" />
-      ) : null}
+      {picture ? <Picture uri={picture} style={styles.productPicture} resizeMode="cover" /> : null}
       <View style={styles.productDetails}>
         <Text style={styles.productName} numberOfLines={1}>
           {product.name}
