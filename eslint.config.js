@@ -2,6 +2,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const floors = ['app', 'screens', 'components', 'state', 'services', 'platform', 'shared'];
+
+/** Each floor may import the floors below it and nothing above. */
+const layerZones = floors.slice(1).map((floor, index) => ({
+  target: `./src/${floor}`,
+  from: floors.slice(0, index + 1).map((above) => `./src/${above}`),
+  message: `src/${floor} sits below the folders it would import from here.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -25,6 +34,16 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // The house's floors, from the top: app, screens, components, state, services, platform, shared.
+    // An import may only point down; tests and their helpers may reach any floor.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**', 'src/test/**'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

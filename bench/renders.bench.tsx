@@ -13,7 +13,7 @@ import { HomeScreen } from '../src/screens/HomeScreen';
 import type { CartItem, Category } from '../src/services/records';
 import { addItem } from '../src/state/cart/cartSlice';
 import { scheduleSaves } from '../src/state/persistence/saveSchedule';
-import type { AppState } from '../src/state/store';
+import type { AppState } from '../src/state/appState';
 import { makeStore } from '../src/state/store';
 import { FakeBackend } from '../src/test/fakeBackend';
 import { renderWithStore } from '../src/test/renderWithStore';
@@ -31,8 +31,8 @@ jest.mock('../src/components/catalogue/ProductCard', () => {
   return { ...actual, ProductCard: profiled(actual.ProductCard, idOf, counts), counts };
 });
 
-jest.mock('../src/components/CartItemComponent', () => {
-  const actual = jest.requireActual('../src/components/CartItemComponent');
+jest.mock('../src/components/cart/CartItemComponent', () => {
+  const actual = jest.requireActual('../src/components/cart/CartItemComponent');
   const { profiled, renderCounts } = jest.requireActual('./profiled');
   const counts = renderCounts();
   const idOf = (props: { item: { id: number | string } }) => `row ${props.item.id}`;

@@ -4,7 +4,7 @@ import { MainSplashScreen } from '../screens/MainSplashScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { useAppSelector } from '../state/hooks';
 import { BottomTabs } from './BottomTabs';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../shared/routes';
 import {
   AddressScreen,
   CartItemSummaryScreen,

@@ -1,16 +1,16 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { badgeCount, tabBadgeStyle } from '../components/catalogue/CountBadge';
+import { badgeCount, tabBadgeStyle } from '../components/header/CountBadge';
 import type { MaterialIconName } from '../components/icons';
 import { MaterialCommunityIcons } from '../components/icons';
 import { HomeScreen } from '../screens/HomeScreen';
 import { selectFavoriteCount } from '../state/favorite/favoriteSlice';
 import { useAppSelector } from '../state/hooks';
 import { selectPendingOrderCount } from '../state/user/userSlice';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '../shared/routes';
 import { FavouriteScreen, OrderHistoryScreen, ProfileScreen } from './screens';
-import { activeColor } from './theme';
+import { activeColor } from '../shared/theme';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

@@ -10,7 +10,7 @@ import {
   secondaryColor,
   textColor,
   white,
-} from './theme';
+} from '../shared/theme';
 
 type Loader<Props> = () => Promise<ComponentType<Props>>;
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mainColor, readableGreen, textColor, white } from '../app/theme';
+import { mainColor, readableGreen, textColor, white } from '../shared/theme';
 import type { AlertButton, AlertRequest } from './alert';
 import { dismissAlert, subscribeAlerts } from './alert';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { secondaryColor } from '../app/theme';
+import { secondaryColor } from '../shared/theme';
 import { logError } from './logger';
 import type { WebPageProps } from './webPageShared';
 import { checkPageAddress, RefusedPage } from './webPageShared';

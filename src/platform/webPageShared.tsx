@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { backgroundColor, mutedTextColor, textColor } from '../app/theme';
+import { backgroundColor, mutedTextColor, textColor } from '../shared/theme';
 import { logError } from './logger';
 
 /** One props type for the phone and the web variant of the embedded page. */

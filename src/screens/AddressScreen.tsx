@@ -22,7 +22,7 @@ import {
   readableGreen,
   secondaryColor,
   white,
-} from '../app/theme';
+} from '../shared/theme';
 import { AddressForm } from '../components/address/AddressForm';
 import type { AddressFormValues } from '../components/address/addressForm';
 import {
@@ -32,7 +32,7 @@ import {
 } from '../components/address/addressForm';
 import { AddressRow } from '../components/address/AddressRow';
 import { MaterialCommunityIcons } from '../components/icons';
-import { ScreenHeader } from '../components/orders/ScreenHeader';
+import { ScreenHeader } from '../components/header/ScreenHeader';
 import type { Address } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import {

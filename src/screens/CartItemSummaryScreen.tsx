@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../shared/routes';
 import {
   backgroundColor,
   mainColor,
@@ -12,12 +12,12 @@ import {
   secondaryColor,
   textColor,
   white,
-} from '../app/theme';
-import { CartItemSummaryItem } from '../components/CartItemSummaryItem';
-import { priceText, sumTotal } from '../components/format';
-import { AddressChooser } from '../components/orders/AddressChooser';
-import { cartItemKey } from '../components/orders/cartItemKey';
-import { ScreenHeader } from '../components/orders/ScreenHeader';
+} from '../shared/theme';
+import { CartItemSummaryItem } from '../components/cart/CartItemSummaryItem';
+import { priceText, sumTotal } from '../shared/format';
+import { AddressChooser } from '../components/cart/AddressChooser';
+import { cartItemKey } from '../state/cart/cartItemKey';
+import { ScreenHeader } from '../components/header/ScreenHeader';
 import { showAlert } from '../platform/alert';
 import type { Address, CartItem } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';

@@ -9,10 +9,10 @@ import {
   readableGreen,
   secondaryColor,
   white,
-} from '../app/theme';
-import { CartItemComponent } from '../components/CartItemComponent';
-import { cartItemKey } from '../components/orders/cartItemKey';
-import { ScreenHeader } from '../components/orders/ScreenHeader';
+} from '../shared/theme';
+import { CartItemComponent } from '../components/cart/CartItemComponent';
+import { cartItemKey } from '../state/cart/cartItemKey';
+import { ScreenHeader } from '../components/header/ScreenHeader';
 import type { CartItem } from '../services/records';
 import { useAppSelector } from '../state/hooks';
 

@@ -1,9 +1,9 @@
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { backgroundColor, mutedTextColor, textColor } from '../app/theme';
+import { backgroundColor, mutedTextColor, textColor } from '../shared/theme';
 import { FavoriteCard } from '../components/catalogue/FavoriteCard';
-import { TopHeader } from '../components/TopHeader';
+import { TopHeader } from '../components/header/TopHeader';
 import type { Favorite } from '../services/records';
 import { selectFavorites } from '../state/favorite/favoriteSlice';
 import { useAppSelector } from '../state/hooks';

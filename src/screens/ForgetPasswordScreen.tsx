@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { PASSWORD_RESET_BUSY_MS } from '../app/constants';
-import type { RootScreenProps } from '../app/routes';
-import { mutedTextColor } from '../app/theme';
+import { PASSWORD_RESET_BUSY_MS } from '../shared/constants';
+import type { RootScreenProps } from '../shared/routes';
+import { mutedTextColor } from '../shared/theme';
 import { AuthLayout } from '../components/account/AuthLayout';
 import { FooterLink } from '../components/account/FooterLink';
 import { SubmitButton } from '../components/account/SubmitButton';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { RootScreenProps } from '../app/routes';
-import { mainColor } from '../app/theme';
+import type { RootScreenProps } from '../shared/routes';
+import { mainColor } from '../shared/theme';
 import { hasNoMessage, loginMessages } from '../components/account/accountForms';
 import type { LoginMessages } from '../components/account/accountForms';
 import { AuthLayout } from '../components/account/AuthLayout';

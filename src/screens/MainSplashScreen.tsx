@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { LAUNCH_LEAVE_DELAY_MS } from '../app/constants';
-import type { RootScreenProps } from '../app/routes';
-import { secondaryColor, white } from '../app/theme';
+import { LAUNCH_LEAVE_DELAY_MS } from '../shared/constants';
+import type { RootScreenProps } from '../shared/routes';
+import { secondaryColor, white } from '../shared/theme';
 import type { IntroPage } from '../components/account/introPages';
 import { loadIntroPages } from '../components/account/introPages';
 import { IntroPager } from '../components/account/IntroPager';
@@ -12,7 +12,7 @@ import {
   ALREADY_LAUNCHED_KEY,
   parseSavedSignIn,
   SAVED_SIGN_IN_KEY,
-} from '../components/account/launchEntries';
+} from '../state/persistence/launchEntries';
 import { logError } from '../platform/logger';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectIsAuthenticated, signInSuccess } from '../state/user/userSlice';

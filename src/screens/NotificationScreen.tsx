@@ -12,17 +12,17 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { mutedTextColor, readableGreen, secondaryColor, white } from '../app/theme';
+import { mutedTextColor, readableGreen, secondaryColor, white } from '../shared/theme';
 import {
   NotificationCard,
   notificationRowLength,
 } from '../components/notifications/NotificationCard';
 import { NotificationDetailDialog } from '../components/notifications/NotificationDetailDialog';
-import { fixedRows, LONG_LIST } from '../components/longList';
-import { ScreenHeader } from '../components/orders/ScreenHeader';
+import { fixedRows, LONG_LIST } from '../shared/longList';
+import { ScreenHeader } from '../components/header/ScreenHeader';
 import type { Notification } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import type { AppState } from '../state/store';
+import type { AppState } from '../state/appState';
 import {
   fetchNotificationsRequest,
   markAsReadRequest,

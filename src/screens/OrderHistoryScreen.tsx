@@ -12,15 +12,15 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { backgroundColor, mutedTextColor, secondaryColor, textColor, white } from '../app/theme';
+import { backgroundColor, mutedTextColor, secondaryColor, textColor, white } from '../shared/theme';
 import { MaterialCommunityIcons } from '../components/icons';
-import type { RowLayout } from '../components/longList';
-import { LONG_LIST } from '../components/longList';
+import type { RowLayout } from '../shared/longList';
+import { LONG_LIST } from '../shared/longList';
 import type { StatusAnswer } from '../components/orders/OrderCard';
 import { OrderCard, orderRowLength } from '../components/orders/OrderCard';
 import { OrderFilterMenu } from '../components/orders/OrderFilterMenu';
 import { filterLineText, passesFilter } from '../components/orders/orderFilters';
-import { ScreenHeader } from '../components/orders/ScreenHeader';
+import { ScreenHeader } from '../components/header/ScreenHeader';
 import type { Order } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchOrderHistory, updateOrderStatusRequest } from '../state/user/userThunks';

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../app/routes';
-import { backgroundColor, mutedTextColor, textColor, white } from '../app/theme';
-import { ScreenHeader } from '../components/orders/ScreenHeader';
+import type { RootScreenProps } from '../shared/routes';
+import { backgroundColor, mutedTextColor, textColor, white } from '../shared/theme';
+import { ScreenHeader } from '../components/header/ScreenHeader';
 import { showAlert } from '../platform/alert';
 import { logError } from '../platform/logger';
 import { WebPage } from '../platform/WebPage';

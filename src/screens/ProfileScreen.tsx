@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TabScreenProps } from '../app/routes';
-import { backgroundColor, mutedTextColor, textColor, white } from '../app/theme';
+import type { TabScreenProps } from '../shared/routes';
+import { backgroundColor, mutedTextColor, textColor, white } from '../shared/theme';
 import { menuOptions } from '../components/account/menuOptions';
 import { MenuRow } from '../components/account/MenuRow';
 import { MaterialCommunityIcons } from '../components/icons';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../shared/routes';
 import { hasNoMessage, signUpMessages } from '../components/account/accountForms';
 import type { SignUpMessages } from '../components/account/accountForms';
 import { AuthLayout } from '../components/account/AuthLayout';

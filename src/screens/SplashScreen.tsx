@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../app/routes';
-import { mainColor, white } from '../app/theme';
+import type { RootScreenProps } from '../shared/routes';
+import { mainColor, white } from '../shared/theme';
 import { GradientPill } from '../components/account/GradientPill';
 
 const BOTTOM_GREEN = 'rgb(46, 163, 23)';

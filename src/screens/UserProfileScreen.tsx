@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../app/routes';
-import { backgroundColor, mutedTextColor, textColor, white } from '../app/theme';
+import type { RootScreenProps } from '../shared/routes';
+import { backgroundColor, mutedTextColor, textColor, white } from '../shared/theme';
 import { MaterialCommunityIcons } from '../components/icons';
-import { ScreenHeader } from '../components/orders/ScreenHeader';
+import { ScreenHeader } from '../components/header/ScreenHeader';
 import { useAppSelector } from '../state/hooks';
 import { selectCurrentUser } from '../state/user/userSlice';
 

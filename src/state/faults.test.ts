@@ -6,7 +6,8 @@ import { fetchAllCategoriesRequest, fetchSpecificCategoryRequest } from './categ
 import { deleteFavoriteRequest, toggleFavoriteRequest } from './favorite/favoriteSlice';
 import { fetchNotificationsRequest, markAsReadRequest } from './notification/notificationSlice';
 import { fetchOffers, searchProducts } from './products/productsThunks';
-import type { AppState, AppStore } from './store';
+import type { AppState } from './appState';
+import type { AppStore } from './store';
 import { eventually, pause, signedIn, startStore, watchLog } from './testHarness';
 import { signInRequest, signUpRequest } from './user/userSlice';
 import {

@@ -1,7 +1,8 @@
 // eslint-disable-next-line no-restricted-imports -- the one place the raw hooks are typed
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, AppState } from './store';
+import type { AppState } from './appState';
+import type { AppDispatch } from './store';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<AppState>();

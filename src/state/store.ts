@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import {
   FLUSH,
@@ -14,28 +14,12 @@ import {
 } from 'redux-persist';
 
 import { secureStore } from '../platform/secureStore';
-import { cartReducer } from './cart/cartSlice';
-import { categoryReducer } from './category/categorySlice';
-import { favoriteReducer } from './favorite/favoriteSlice';
-import { notificationReducer } from './notification/notificationSlice';
+import type { AppState } from './appState';
+import { rootReducer } from './appState';
 import { persistConfig } from './persistence/persistConfig';
 import { scheduleSaves } from './persistence/saveSchedule';
 import { tokenSplitting } from './persistence/tokenSplittingStorage';
-import { productsReducer } from './products/productsSlice';
 import { rootSaga } from './rootSaga';
-import { userReducer } from './user/userSlice';
-
-export const rootReducer = combineReducers({
-  user: userReducer,
-  cart: cartReducer,
-  // The key keeps its historical spelling; the section's actions are "category/…".
-  catagory: categoryReducer,
-  product: productsReducer,
-  favorite: favoriteReducer,
-  notification: notificationReducer,
-});
-
-export type AppState = ReturnType<typeof rootReducer>;
 
 export type MakeStoreOptions = {
   /** Save to and restore from the device (once `persistStore` is called); tests may go without. */

@@ -3,7 +3,7 @@ import type { Persistor } from 'redux-persist';
 import { persistStore } from 'redux-persist';
 
 import { customer, TOKEN } from '../test/fixtures';
-import type { AppState } from './store';
+import type { AppState } from './appState';
 import { makeStore } from './store';
 import { initialState as userInitial } from './user/userSlice';
 

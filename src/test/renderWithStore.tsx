@@ -5,7 +5,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { AppState, AppStore } from '../state/store';
+import type { AppState } from '../state/appState';
+import type { AppStore } from '../state/store';
 import { makeStore } from '../state/store';
 
 const initialMetrics = {

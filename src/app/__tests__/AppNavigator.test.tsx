@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { logoutSuccess, signInSuccess } from '../../state/user/userSlice';
 import { makeStore } from '../../state/store';
 import { AppNavigator } from '../AppNavigator';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../shared/routes';
 
 // The route map is under test, not the screens: each stands in as a bare text.
 jest.mock('../../screens/MainSplashScreen', () => ({

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mainColor, white } from '../../app/theme';
+import { mainColor, white } from '../../shared/theme';
 import { MaterialCommunityIcons } from '../icons';
 
 type Props = {

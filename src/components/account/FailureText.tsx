@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { dangerColor } from '../../app/theme';
+import { dangerColor } from '../../shared/theme';
 
 /** The last failed request's message under a form's button; several messages, one per line. */
 export function FailureText({ message }: { message: string | null | undefined }) {

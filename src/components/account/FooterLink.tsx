@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { mainColor, mutedTextColor } from '../../app/theme';
+import { mainColor, mutedTextColor } from '../../shared/theme';
 
 type Props = { question: string; link: string; onPress: () => void };
 

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { white } from '../../app/theme';
+import { white } from '../../shared/theme';
 
 type Props = {
   title: string;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mutedTextColor, readableGreen, secondaryColor, white } from '../../app/theme';
+import { mutedTextColor, readableGreen, secondaryColor, white } from '../../shared/theme';
 import { AnimationPlayer } from '../../platform/AnimationPlayer';
 import type { IntroPage } from './introPages';
 

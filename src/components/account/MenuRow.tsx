@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mutedTextColor, secondaryColor, textColor } from '../../app/theme';
+import { mutedTextColor, secondaryColor, textColor } from '../../shared/theme';
 import type { MaterialIconName } from '../icons';
 import { MaterialCommunityIcons } from '../icons';
 

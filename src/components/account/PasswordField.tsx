@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { mutedTextColor } from '../../app/theme';
+import { mutedTextColor } from '../../shared/theme';
 import { MaterialCommunityIcons } from '../icons';
 import { TextField } from './TextField';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COUNTRY_CODE, PHONE_DIGITS } from '../../app/constants';
-import { mainColor, textColor } from '../../app/theme';
+import { COUNTRY_CODE, PHONE_DIGITS } from '../../shared/constants';
+import { mainColor, textColor } from '../../shared/theme';
 import { Feather, MaterialCommunityIcons } from '../icons';
 import { TextField } from './TextField';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { readableGreen, white } from '../../app/theme';
+import { readableGreen, white } from '../../shared/theme';
 
 type Props = {
   title: string;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { dangerColor, readableGreen, textColor } from '../../app/theme';
+import { dangerColor, readableGreen, textColor } from '../../shared/theme';
 
 type Props = Omit<TextInputProps, 'style'> & {
   label: string;

@@ -1,4 +1,4 @@
-import { PHONE_DIGITS } from '../../app/constants';
+import { PHONE_DIGITS } from '../../shared/constants';
 import type { SignInBody, SignUpBody } from '../../services/records';
 import { isFullPhoneNumber } from './phone';
 

@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shared/routes';
 import type { MaterialIconName } from '../icons';
 
 export type MenuOption = {

@@ -1,4 +1,4 @@
-import { PHONE_DIGITS } from '../../app/constants';
+import { PHONE_DIGITS } from '../../shared/constants';
 
 /**
  * Phone numbers are kept as the nine digits after "+251", without the national leading 0.

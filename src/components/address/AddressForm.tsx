@@ -3,7 +3,7 @@ import { Controller } from 'react-hook-form';
 import type { KeyboardTypeOptions } from 'react-native';
 import { Button, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { textColor, white } from '../../app/theme';
+import { textColor, white } from '../../shared/theme';
 import type { AddressFormValues } from './addressForm';
 import { coordinateRule, required } from './addressForm';
 import { DefaultSwitch } from './DefaultSwitch';

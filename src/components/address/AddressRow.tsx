@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '../icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mutedTextColor, textColor, white } from '../../app/theme';
+import { mutedTextColor, textColor, white } from '../../shared/theme';
 import type { Address } from '../../services/records';
 import { isDefaultAddress } from './addressForm';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textColor, white } from '../../app/theme';
+import { textColor, white } from '../../shared/theme';
 
 type Props = { value: number; onChange: (value: number) => void };
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { activeColor, white } from '../../app/theme';
+import { activeColor, white } from '../../shared/theme';
 import { MaterialCommunityIcons } from '../icons';
 
 /** The green round "plus" that puts a product into the cart. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { activeColor, mutedTextColor, readableGreen, textColor, white } from '../../app/theme';
+import { activeColor, mutedTextColor, readableGreen, textColor, white } from '../../shared/theme';
 import { Picture } from '../../platform/Picture';
 import type { Category } from '../../services/records';
 

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { activeColor, dangerColor, readableGreen, textColor, white } from '../../app/theme';
+import { activeColor, dangerColor, readableGreen, textColor, white } from '../../shared/theme';
 import type { Favorite } from '../../services/records';
 import { addItem, deleteItem } from '../../state/cart/cartSlice';
 import { deleteFavoriteRequest } from '../../state/favorite/favoriteSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { priceText } from '../format';
+import { priceText } from '../../shared/format';
 import { MaterialCommunityIcons } from '../icons';
 import { ProductPicture } from './ProductPicture';
 

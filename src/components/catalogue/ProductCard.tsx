@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readableGreen, textColor, white } from '../../app/theme';
+import { readableGreen, textColor, white } from '../../shared/theme';
 import type { Product } from '../../services/records';
-import { priceText } from '../format';
-import { useCellContentShown } from '../longList';
+import { priceText } from '../../shared/format';
+import { useCellContentShown } from '../../shared/longList';
 import { AddButton } from './AddButton';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
 import { ProductPicture } from './ProductPicture';

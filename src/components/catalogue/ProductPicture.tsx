@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Picture } from '../../platform/Picture';
 import type { Media } from '../../services/records';
-import { firstPictureUrl } from '../format';
+import { firstPictureUrl } from '../../shared/format';
 
 const PICTURE_PLACEHOLDER = '#E6E6E6';
 

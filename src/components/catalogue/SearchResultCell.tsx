@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mutedTextColor, textColor, white } from '../../app/theme';
+import { mutedTextColor, textColor, white } from '../../shared/theme';
 import type { Product } from '../../services/records';
-import { priceText } from '../format';
+import { priceText } from '../../shared/format';
 import { FontAwesome } from '../icons';
-import { useCellContentShown } from '../longList';
+import { useCellContentShown } from '../../shared/longList';
 import { ProductPicture } from './ProductPicture';
 
 const STAR_GOLD = '#FFB400';

@@ -1,9 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { backgroundColor, mutedTextColor, secondaryColor, textColor, white } from '../../app/theme';
+import {
+  backgroundColor,
+  mutedTextColor,
+  secondaryColor,
+  textColor,
+  white,
+} from '../../shared/theme';
 import type { Notification } from '../../services/records';
-import { useCellContentShown } from '../longList';
+import { useCellContentShown } from '../../shared/longList';
 import { localDateTime } from './localDateTime';
 
 const PADDING = 14;

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mainColor, mutedTextColor, readableGreen, textColor, white } from '../../app/theme';
+import { mainColor, mutedTextColor, readableGreen, textColor, white } from '../../shared/theme';
 import type { Notification } from '../../services/records';
 import { localDateTime } from './localDateTime';
 

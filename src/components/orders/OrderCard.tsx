@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mainColor, mutedTextColor, secondaryColor, textColor, white } from '../../app/theme';
+import { mainColor, mutedTextColor, secondaryColor, textColor, white } from '../../shared/theme';
 import { Picture } from '../../platform/Picture';
 import type { Order, OrderProduct } from '../../services/records';
-import { priceText, sumTotal } from '../format';
+import { priceText, sumTotal } from '../../shared/format';
 import { MaterialCommunityIcons } from '../icons';
 
 export type StatusAnswer = 'received' | 'not-received';

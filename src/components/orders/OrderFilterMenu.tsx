@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { activeColor, textColor, white } from '../../app/theme';
+import { activeColor, textColor, white } from '../../shared/theme';
 import { ORDER_FILTERS } from './orderFilters';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import type { AppState } from '../../state/store';
+import type { AppState } from '../../state/appState';
 import { initialState as userInitial } from '../../state/user/userSlice';
 import type { FakeBackend, FakeReply } from '../../test/fakeBackend';
 import { installFakeBackend } from '../../test/fakeBackend';

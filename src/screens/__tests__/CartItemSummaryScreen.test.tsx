@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { Address, CartItem } from '../../services/records';
-import type { AppState } from '../../state/store';
+import type { AppState } from '../../state/appState';
 import { initialState as userInitial } from '../../state/user/userSlice';
 import type { FakeBackend } from '../../test/fakeBackend';
 import { installFakeBackend } from '../../test/fakeBackend';

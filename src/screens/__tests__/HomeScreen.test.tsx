@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { fetchAllCategoriesSuccess } from '../../state/category/categorySlice';
-import type { AppState } from '../../state/store';
+import type { AppState } from '../../state/appState';
 import { signedIn, startStore, watchLog } from '../../state/testHarness';
 import { signInSuccess } from '../../state/user/userSlice';
 import type { FakeBackend } from '../../test/fakeBackend';

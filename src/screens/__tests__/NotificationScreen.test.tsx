@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import type { Notification } from '../../services/records';
 import { initialState as notificationInitial } from '../../state/notification/notificationSlice';
 import type { NotificationState } from '../../state/notification/notificationSlice';
-import type { AppState } from '../../state/store';
+import type { AppState } from '../../state/appState';
 import { initialState as userInitial } from '../../state/user/userSlice';
 import type { FakeBackend } from '../../test/fakeBackend';
 import { installFakeBackend } from '../../test/fakeBackend';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { Order } from '../../services/records';
-import type { AppState } from '../../state/store';
+import type { AppState } from '../../state/appState';
 import { initialState as userInitial } from '../../state/user/userSlice';
 import type { FakeBackend } from '../../test/fakeBackend';
 import { installFakeBackend } from '../../test/fakeBackend';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 import { Alert } from 'react-native';
 
-import type { AppState } from '../../state/store';
+import type { AppState } from '../../state/appState';
 import { initialState as userInitial } from '../../state/user/userSlice';
 import type { FakeBackend, FakeReply } from '../../test/fakeBackend';
 import { installFakeBackend } from '../../test/fakeBackend';

@@ -4,7 +4,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { MainTabParamList } from '../../app/routes';
+import type { MainTabParamList } from '../../shared/routes';
 import { SELECTED_ROW_COLOR } from '../../components/account/MenuRow';
 import { makeStore } from '../../state/store';
 import { initialState as userInitial } from '../../state/user/userSlice';

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shared/routes';
 import type { RenderWithStoreOptions } from '../../test/renderWithStore';
 import { renderStack, RouteProbe, TestStack } from './stackHarness';
 

@@ -4,7 +4,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shared/routes';
 import type { FakeBackend } from '../../test/fakeBackend';
 import type { RenderWithStoreOptions } from '../../test/renderWithStore';
 import { renderWithStore } from '../../test/renderWithStore';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { call, delay, put, race, takeEvery, takeLatest } from 'redux-saga/effects';
 
-import { SIGN_IN_TIMEOUT_MS } from '../../app/constants';
+import { SIGN_IN_TIMEOUT_MS } from '../../shared/constants';
 import { logError } from '../../platform/logger';
 import { api, postLogin, SignUpError } from '../../services/backend';
 import { isRecord } from '../../services/http';

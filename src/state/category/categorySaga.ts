@@ -1,7 +1,7 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { call, delay, put, select, takeLatest } from 'redux-saga/effects';
 
-import { CATEGORY_FETCH_DELAY_MS } from '../../app/constants';
+import { CATEGORY_FETCH_DELAY_MS } from '../../shared/constants';
 import { logError } from '../../platform/logger';
 import { getCategories, getCategory } from '../../services/backend';
 import type { Category, Token } from '../../services/records';

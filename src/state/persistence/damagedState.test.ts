@@ -6,8 +6,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeFavorite, mango, onion, pendingOrder, tomato } from '../../test/fixtures';
 import { addItem } from '../cart/cartSlice';
-import type { AppState } from '../store';
-import { persistor as appPersistor, rootReducer } from '../store';
+import type { AppState } from '../appState';
+import { rootReducer } from '../appState';
+import { persistor as appPersistor } from '../store';
 import { launchPersisted, savedCopy, sectionsOf, untilRestored, watchLog } from '../testHarness';
 import { savedSectionReaders } from './savedState';
 

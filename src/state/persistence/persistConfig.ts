@@ -1,6 +1,6 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
-import type { AppState } from '../store';
+import type { AppState } from '../appState';
 import { readSavedState } from './savedState';
 import type { TokenSplitting } from './tokenSplittingStorage';
 

@@ -11,8 +11,9 @@ import {
 } from '../../test/fixtures';
 import { addItem } from '../cart/cartSlice';
 import { initialState as categoryInitial } from '../category/categorySlice';
-import type { AppState } from '../store';
-import { makeStore, persistor as appPersistor, rootReducer } from '../store';
+import type { AppState } from '../appState';
+import { rootReducer } from '../appState';
+import { makeStore, persistor as appPersistor } from '../store';
 import {
   launchPersisted,
   savedCopy,

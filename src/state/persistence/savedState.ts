@@ -10,7 +10,7 @@ import { initialState as notificationInitial } from '../notification/notificatio
 import type { NotificationState } from '../notification/notificationSlice';
 import { initialState as productsInitial } from '../products/productsSlice';
 import type { ProductsState } from '../products/productsSlice';
-import type { AppState } from '../store';
+import type { AppState } from '../appState';
 import { initialState as userInitial } from '../user/userSlice';
 import type { UserState } from '../user/userSlice';
 import { rememberReadText } from './sectionTexts';

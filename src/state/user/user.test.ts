@@ -13,7 +13,8 @@ import {
   tomato,
 } from '../../test/fixtures';
 import { addItem } from '../cart/cartSlice';
-import type { AppState, AppStore } from '../store';
+import type { AppState } from '../appState';
+import type { AppStore } from '../store';
 import { eventually, signedIn, startStore, watchLog } from '../testHarness';
 import {
   initialState,

@@ -10,11 +10,11 @@ import {
 import type { AddressFields, OrderLine } from '../../services/records';
 import { resetCart } from '../cart/cartSlice';
 import { listOfRecords, reportFailure } from '../failure';
-import type { UserState } from './userSlice';
 
-// Typed against the user section alone, so the thunks do not depend on the whole store's type.
+// Typed against the one field they read, so the thunks depend neither on the whole store's type
+// nor on the section that handles their outcomes.
 const createUserThunk = createAsyncThunk.withTypes<{
-  state: { user: UserState };
+  state: { user: { token: string | null } };
   rejectValue: string;
 }>();
 

@@ -1,6 +1,6 @@
 import { isRecord } from '../../services/http';
 import type { User } from '../../services/records';
-import type { SignInSuccessPayload } from '../../state/user/userSlice';
+import type { SignInSuccessPayload } from '../user/userSlice';
 
 /** Written once the customer has seen the introduction to its end. */
 export const ALREADY_LAUNCHED_KEY = 'alreadyLaunched';

@@ -23,15 +23,15 @@ import {
   secondaryColor,
   textColor,
   white,
-} from '../app/theme';
-import { showAlert } from '../platform/alert';
-import type { Address, Offer, Product } from '../services/records';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { resetOrderState } from '../state/user/userSlice';
-import { saveOrderRequest } from '../state/user/userThunks';
-import { ProductPicture } from './catalogue/ProductPicture';
-import { kgText, priceText, sumTotal } from './format';
-import { MaterialCommunityIcons } from './icons';
+} from '../../shared/theme';
+import { showAlert } from '../../platform/alert';
+import type { Address, Offer, Product } from '../../services/records';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { resetOrderState } from '../../state/user/userSlice';
+import { saveOrderRequest } from '../../state/user/userThunks';
+import { ProductPicture } from '../catalogue/ProductPicture';
+import { kgText, priceText, sumTotal } from '../../shared/format';
+import { MaterialCommunityIcons } from '../icons';
 
 const NO_ADDRESSES: Address[] = [];
 const NO_PRODUCTS: Product[] = [];

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import type { CartItem, Media } from '../../services/records';
-import { renderWithStore } from '../../test/renderWithStore';
+import type { CartItem, Media } from '../../../services/records';
+import { renderWithStore } from '../../../test/renderWithStore';
 import { CartItemComponent } from '../CartItemComponent';
 import { CartItemSummaryItem } from '../CartItemSummaryItem';
 

@@ -2,19 +2,26 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Dimensions, FlatList, Image } from 'react-native';
 
-import type { Category, Favorite, Product } from '../../services/records';
+import type { Category, Favorite, Product } from '../../../services/records';
 import {
   fetchAllCategoriesSuccess,
   fetchSpecificCategorySuccess,
-} from '../../state/category/categorySlice';
-import type { AppState } from '../../state/store';
-import { signedIn, startStore, watchLog } from '../../state/testHarness';
-import type { FakeBackend } from '../../test/fakeBackend';
-import { installFakeBackend } from '../../test/fakeBackend';
-import { makeCategory, makeFavorite, makeProduct, mango, onion, tomato } from '../../test/fixtures';
-import { renderWithStore } from '../../test/renderWithStore';
-import type { SwipeDirection } from '../catalogue/swipe';
-import { nameAfterSwipe } from '../catalogue/swipe';
+} from '../../../state/category/categorySlice';
+import type { AppState } from '../../../state/appState';
+import { signedIn, startStore, watchLog } from '../../../state/testHarness';
+import type { FakeBackend } from '../../../test/fakeBackend';
+import { installFakeBackend } from '../../../test/fakeBackend';
+import {
+  makeCategory,
+  makeFavorite,
+  makeProduct,
+  mango,
+  onion,
+  tomato,
+} from '../../../test/fixtures';
+import { renderWithStore } from '../../../test/renderWithStore';
+import type { SwipeDirection } from '../swipe';
+import { nameAfterSwipe } from '../swipe';
 import { CategoryProductSection } from '../CategoryProductSection';
 
 let backend: FakeBackend;

@@ -3,11 +3,11 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { dangerColor, mutedTextColor } from '../app/theme';
-import type { Offer } from '../services/records';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { fetchOffers } from '../state/products/productsThunks';
-import { OfferCard } from './catalogue/OfferCard';
+import { dangerColor, mutedTextColor } from '../../shared/theme';
+import type { Offer } from '../../services/records';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { fetchOffers } from '../../state/products/productsThunks';
+import { OfferCard } from './OfferCard';
 import { OfferDetailModal } from './OfferDetailModal';
 
 const EDGE = 20;

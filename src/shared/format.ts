@@ -1,9 +1,9 @@
-import type { Media } from '../services/records';
-
 type Priced = { price?: number | string | null; quantity?: number | null };
 
 /** The picture of a product: its first media entry's address, when there is one. */
-export function firstPictureUrl(media: Media[] | null | undefined): string | undefined {
+export function firstPictureUrl(
+  media: readonly { original_url?: unknown }[] | null | undefined,
+): string | undefined {
   if (!Array.isArray(media) || media.length === 0) return undefined;
   const url = media[0]?.original_url;
   return typeof url === 'string' && url !== '' ? url : undefined;

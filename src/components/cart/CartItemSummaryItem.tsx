@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { secondaryColor, textColor, white } from '../app/theme';
-import type { CartItem } from '../services/records';
-import { kgText, lineTotal, priceText } from './format';
-import { ItemPicture } from './orders/ItemPicture';
+import { secondaryColor, textColor, white } from '../../shared/theme';
+import type { CartItem } from '../../services/records';
+import { kgText, lineTotal, priceText } from '../../shared/format';
+import { ItemPicture } from './ItemPicture';
 
 /** One line of the checkout summary; it only shows the item. */
 export const CartItemSummaryItem = memo(function CartItemSummaryItem({ item }: { item: CartItem }) {

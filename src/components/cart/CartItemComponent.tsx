@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons } from './icons';
+import { MaterialCommunityIcons } from '../icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readableGreen, textColor, white } from '../app/theme';
-import type { CartItem } from '../services/records';
-import { deleteItemSaga, updateQuantitySaga } from '../state/cart/cartActions';
-import { useAppDispatch } from '../state/hooks';
-import { kgText } from './format';
-import { ItemPicture } from './orders/ItemPicture';
+import { readableGreen, textColor, white } from '../../shared/theme';
+import type { CartItem } from '../../services/records';
+import { deleteItemSaga, updateQuantitySaga } from '../../state/cart/cartActions';
+import { useAppDispatch } from '../../state/hooks';
+import { kgText } from '../../shared/format';
+import { ItemPicture } from './ItemPicture';
 
 const DELETE_RED = '#e74c3c';
 

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { useCellContentShown } from '../longList';
+import { useCellContentShown } from './longList';
 
 describe('useCellContentShown', () => {
   it.each([

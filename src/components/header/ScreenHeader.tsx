@@ -5,7 +5,7 @@ import type { TextStyle } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { textColor, white } from '../../app/theme';
+import { textColor, white } from '../../shared/theme';
 
 type Props = {
   title: string;

@@ -3,22 +3,22 @@ import type { ReactNode } from 'react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { activeColor, mainColor, mutedTextColor, textColor, white } from '../app/theme';
-import type { Address } from '../services/records';
-import { selectCartCount } from '../state/cart/cartSlice';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { selectUnreadCount } from '../state/notification/notificationSlice';
-import type { AppState } from '../state/store';
-import { getAddressRequest, updateAddressRequest } from '../state/user/userThunks';
+import { activeColor, mainColor, mutedTextColor, textColor, white } from '../../shared/theme';
+import type { Address } from '../../services/records';
+import { selectCartCount } from '../../state/cart/cartSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectUnreadCount } from '../../state/notification/notificationSlice';
+import type { AppState } from '../../state/appState';
+import { getAddressRequest, updateAddressRequest } from '../../state/user/userThunks';
 import {
   defaultAddressOf,
   defaultFirst,
   isDefaultAddress,
   isTaggedDefault,
-} from './catalogue/defaultAddress';
-import { HeaderIconButton } from './catalogue/HeaderIconButton';
-import type { MaterialIconName } from './icons';
-import { MaterialCommunityIcons } from './icons';
+} from '../../state/user/defaultAddress';
+import { HeaderIconButton } from './HeaderIconButton';
+import type { MaterialIconName } from '../icons';
+import { MaterialCommunityIcons } from '../icons';
 
 const NO_ADDRESSES: Address[] = [];
 const LIST_GAP = 6;

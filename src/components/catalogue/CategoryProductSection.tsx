@@ -3,20 +3,20 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { dangerColor, mutedTextColor, textColor } from '../app/theme';
-import type { Category, Product } from '../services/records';
-import { addItemSaga } from '../state/cart/cartActions';
+import { dangerColor, mutedTextColor, textColor } from '../../shared/theme';
+import type { Category, Product } from '../../services/records';
+import { addItemSaga } from '../../state/cart/cartActions';
 import {
   clearSpecificCategory,
   fetchSpecificCategoryRequest,
-} from '../state/category/categorySlice';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { CategoryChip, CHIP_GAP, chipInView } from './catalogue/CategoryChip';
-import { GRID_GUTTER, gridCardWidth } from './catalogue/grid';
-import { ProductCard, productCardHeight } from './catalogue/ProductCard';
-import type { SwipeDirection } from './catalogue/swipe';
-import { nameAfterSwipe, useHorizontalSwipe } from './catalogue/swipe';
-import { fixedRows, LONG_LIST } from './longList';
+} from '../../state/category/categorySlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { CategoryChip, CHIP_GAP, chipInView } from './CategoryChip';
+import { GRID_GUTTER, gridCardWidth } from './grid';
+import { ProductCard, productCardHeight } from './ProductCard';
+import type { SwipeDirection } from './swipe';
+import { nameAfterSwipe, useHorizontalSwipe } from './swipe';
+import { fixedRows, LONG_LIST } from '../../shared/longList';
 import { ProductListSkeleton } from './ProductListSkeleton';
 
 const NO_PRODUCTS: Product[] = [];

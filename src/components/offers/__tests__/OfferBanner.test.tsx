@@ -2,12 +2,12 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import type { Address, Offer } from '../../services/records';
-import { renderStack, TestStack } from '../../screens/__tests__/stackHarness';
-import type { AppState } from '../../state/store';
-import { signedIn, startStore, watchLog } from '../../state/testHarness';
-import type { FakeBackend } from '../../test/fakeBackend';
-import { installFakeBackend } from '../../test/fakeBackend';
+import type { Address, Offer } from '../../../services/records';
+import { renderStack, TestStack } from '../../../screens/__tests__/stackHarness';
+import type { AppState } from '../../../state/appState';
+import { signedIn, startStore, watchLog } from '../../../state/testHarness';
+import type { FakeBackend } from '../../../test/fakeBackend';
+import { installFakeBackend } from '../../../test/fakeBackend';
 import {
   customer,
   homeAddress,
@@ -16,7 +16,7 @@ import {
   makeProduct,
   officeAddress,
   saladOffer,
-} from '../../test/fixtures';
+} from '../../../test/fixtures';
 import { OfferBanner } from '../OfferBanner';
 
 let backend: FakeBackend;

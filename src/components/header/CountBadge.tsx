@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { badgeColor, white } from '../../app/theme';
+import { badgeColor, white } from '../../shared/theme';
 
 const TAB_BADGE_SIZE = 18;
 const ICON_BADGE_SIZE = 20;

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Picture } from '../../platform/Picture';
-import { firstPictureUrl } from '../format';
+import { firstPictureUrl } from '../../shared/format';
 import type { Media } from '../../services/records';
 
 /**

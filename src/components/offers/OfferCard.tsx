@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mainColor, mutedTextColor, readableGreen, textColor, white } from '../../app/theme';
+import { mainColor, mutedTextColor, readableGreen, textColor, white } from '../../shared/theme';
 import { Picture } from '../../platform/Picture';
 import type { Offer } from '../../services/records';
-import { firstPictureUrl } from '../format';
+import { firstPictureUrl } from '../../shared/format';
 
 const OFFER_GREEN = '#DFFFD6';
 

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import type { DimensionValue, ViewStyle } from 'react-native';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { SKELETON_PULSE_MS } from '../app/constants';
-import { white } from '../app/theme';
-import { gridCardWidth } from './catalogue/grid';
+import { SKELETON_PULSE_MS } from '../../shared/constants';
+import { white } from '../../shared/theme';
+import { gridCardWidth } from './grid';
 
 const PULSE_FROM = '#E0E0E0';
 const PULSE_TO = '#C0C0C0';

@@ -18,13 +18,13 @@ import {
   secondaryColor,
   textColor,
   white,
-} from '../app/theme';
-import type { Product } from '../services/records';
-import { addItem } from '../state/cart/cartSlice';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { searchProducts } from '../state/products/productsThunks';
-import { SearchResultCell, searchCellHeight } from './catalogue/SearchResultCell';
-import { fixedRows, LONG_LIST } from './longList';
+} from '../../shared/theme';
+import type { Product } from '../../services/records';
+import { addItem } from '../../state/cart/cartSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { searchProducts } from '../../state/products/productsThunks';
+import { SearchResultCell, searchCellHeight } from './SearchResultCell';
+import { fixedRows, LONG_LIST } from '../../shared/longList';
 
 const PANEL_MAX_WIDTH = 600;
 const PANEL_PADDING = 16;

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { textColor, white } from '../../app/theme';
+import { textColor, white } from '../../shared/theme';
 import type { Address } from '../../services/records';
 
 type Props = {

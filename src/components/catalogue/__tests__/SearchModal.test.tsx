@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Product } from '../../services/records';
-import type { AppState } from '../../state/store';
-import { signedIn, startStore, watchLog } from '../../state/testHarness';
-import type { FakeBackend } from '../../test/fakeBackend';
-import { installFakeBackend } from '../../test/fakeBackend';
-import { makeProduct, mango, onion, tomato } from '../../test/fixtures';
-import { renderWithStore } from '../../test/renderWithStore';
+import type { Product } from '../../../services/records';
+import type { AppState } from '../../../state/appState';
+import { signedIn, startStore, watchLog } from '../../../state/testHarness';
+import type { FakeBackend } from '../../../test/fakeBackend';
+import { installFakeBackend } from '../../../test/fakeBackend';
+import { makeProduct, mango, onion, tomato } from '../../../test/fixtures';
+import { renderWithStore } from '../../../test/renderWithStore';
 import { matchingProducts, SearchModal } from '../SearchModal';
 
 let backend: FakeBackend;

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { textColor } from '../../app/theme';
+import { textColor } from '../../shared/theme';
 import type { MaterialIconName } from '../icons';
 import { MaterialCommunityIcons } from '../icons';
 import { CountBadge } from './CountBadge';

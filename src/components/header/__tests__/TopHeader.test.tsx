@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Address, CartItem, Notification } from '../../services/records';
-import { addItem } from '../../state/cart/cartSlice';
-import { markAsReadSuccess } from '../../state/notification/notificationSlice';
-import { signedIn, startStore, watchLog } from '../../state/testHarness';
-import type { FakeBackend } from '../../test/fakeBackend';
-import { installFakeBackend } from '../../test/fakeBackend';
+import type { Address, CartItem, Notification } from '../../../services/records';
+import { addItem } from '../../../state/cart/cartSlice';
+import { markAsReadSuccess } from '../../../state/notification/notificationSlice';
+import { signedIn, startStore, watchLog } from '../../../state/testHarness';
+import type { FakeBackend } from '../../../test/fakeBackend';
+import { installFakeBackend } from '../../../test/fakeBackend';
 import {
   customer,
   homeAddress,
   makeAddress,
   makeNotification,
   officeAddress,
-} from '../../test/fixtures';
-import { renderWithStore } from '../../test/renderWithStore';
-import { renderStack, RouteProbe, TestStack } from '../../screens/__tests__/stackHarness';
+} from '../../../test/fixtures';
+import { renderWithStore } from '../../../test/renderWithStore';
+import { renderStack, RouteProbe, TestStack } from '../../../screens/__tests__/stackHarness';
 import { TopHeader } from '../TopHeader';
 
 let backend: FakeBackend;
