@@ -40,5 +40,20 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       testEnvironment: 'node',
     },
+    {
+      // The build's own scripts run under plain Node, as the server does.
+      displayName: 'scripts',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      testEnvironment: 'node',
+      transform: {
+        '\\.ts$': [
+          'babel-jest',
+          {
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
+    },
   ],
 };
