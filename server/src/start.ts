@@ -1,12 +1,23 @@
 import { buildServer } from './app';
-import { readSettings } from './settings';
-import { ensureWebBuild } from './webBuild';
+import type { DemoAccount } from './settings';
+import { DEFAULT_DEMO, readSettings } from './settings';
+import { buildWeb, webBuildIsStale } from './webBuild';
+
+/** The way in for a newcomer; a password of one's own choosing is not printed. */
+function demoCustomerLine(demo: DemoAccount): string {
+  const password =
+    demo.password === DEFAULT_DEMO.password
+      ? `password ${demo.password}`
+      : 'the password set in DEMO_PASSWORD';
+  return `  demo customer: phone ${demo.phone}, ${password}`;
+}
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  if (!settings.skipWebBuild) {
-    console.log(`Checking the web build in ${settings.distDir} …`);
-    if (await ensureWebBuild(settings.distDir)) console.log('Web app built.');
+  if (!settings.skipWebBuild && webBuildIsStale(settings.distDir)) {
+    // The bundler's own report is shown only when the build fails.
+    console.log('Building the web app (about a minute the first time) …');
+    await buildWeb(settings.distDir, { quiet: true });
   }
   const server = await buildServer({
     dataFile: settings.dataFile,
@@ -17,10 +28,7 @@ async function main(): Promise<void> {
   });
   const address = await server.listen(settings.port, settings.host);
   console.log(`Kivoro demo shop: ${address}`);
-  console.log(`  data file     ${settings.dataFile}`);
-  console.log(
-    `  demo customer ${settings.demo.phone} (its password: DEMO_PASSWORD, see server/README.md)`,
-  );
+  console.log(demoCustomerLine(settings.demo));
   if (settings.host === '0.0.0.0') {
     console.log('  listening on every network interface: phones on this network can reach it');
   }

@@ -56,13 +56,3 @@ export function buildWeb(
     });
   });
 }
-
-/** Builds the web app into `outDir` unless the build there is up to date. */
-export async function ensureWebBuild(
-  outDir: string,
-  options: { quiet?: boolean } = {},
-): Promise<boolean> {
-  if (!webBuildIsStale(outDir)) return false;
-  await buildWeb(outDir, options);
-  return true;
-}
