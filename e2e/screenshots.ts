@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { runAdminCommand } from '../server/src/adminCommands';
 import { REPO_ROOT } from '../server/src/settings';
-import { DEMO, startServer, VIEWPORT } from './harness';
+import { DEMO, startServer, VIEWPORT } from './backend';
 import { newJourney, SHOPPER, walk } from './journey/journey';
 import { findChromium, launchChromium, webBuild } from './setup';
 

@@ -1,13 +1,13 @@
 /**
  * What a run in the browser needs, for the browser tests and the screenshot gallery alike:
- * Debian's Chromium, and a web build as new as the sources.
+ * Debian's Chromium (never a downloaded one), and a web build as new as the sources.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, LaunchOptions } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { REPO_ROOT } from '../server/src/settings';
@@ -39,23 +39,33 @@ export function findChromium(): string {
   );
 }
 
-export function launchChromium(executablePath: string): Promise<Browser> {
-  return chromium.launch({
+export function chromiumLaunchOptions(executablePath: string): LaunchOptions {
+  return {
     executablePath,
     args: BROWSER_FLAGS,
     // Chromium's sandbox cannot start as root; anyone else keeps it.
     chromiumSandbox: process.getuid?.() !== 0,
-  });
+  };
 }
 
-/** The web build for the tests, kept between runs beside other temporary files of this checkout. */
-export async function webBuild(): Promise<string> {
-  const dir =
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions(executablePath));
+}
+
+/** Where the tests' web build is kept between runs: beside other temporary files of this checkout. */
+export function webBuildDir(): string {
+  return (
     process.env.E2E_WEB_DIR ??
     path.join(
       os.tmpdir(),
       `kivoro-e2e-web-${createHash('sha1').update(REPO_ROOT).digest('hex').slice(0, 10)}`,
-    );
+    )
+  );
+}
+
+/** The web build for the tests, built first when it is older than the sources. */
+export async function webBuild(): Promise<string> {
+  const dir = webBuildDir();
   if (!webBuildIsStale(dir)) return dir;
   console.log(`Building the web app into ${dir} …`);
   // Built aside and moved in whole, so that a run never serves a half-written build.

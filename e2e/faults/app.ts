@@ -4,7 +4,7 @@
  */
 import type { Locator, Page, Response } from 'playwright-core';
 
-import { assert } from '../harness';
+import { strict as assert } from 'node:assert';
 
 export const WELCOME = "Let's Get Started";
 export const SECTION_KEYS = ['user', 'cart', 'catagory', 'product', 'favorite', 'notification'];

@@ -10,12 +10,13 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import type { FaultyServer, TestContext } from '../harness';
-import { assert } from '../harness';
+import type { FaultyServer } from '../backend';
+import type { ShopFixtures } from '../fixtures';
+import { strict as assert } from 'node:assert';
 import { fetchScreensAhead, openSignedIn } from './app';
 import type { Fault } from './proxy';
 import { DEFAULT_SLOW_MS, FAULTS } from './proxy';
-import type { Holdings, Needs, Shopper } from './shop';
+import type { Holdings, Needs, Shopper, ShopperSource } from './shop';
 import { holdings, newShopper } from './shop';
 
 /** How long a slow reply takes here: shortened unless FAULT_SLOW_MS asks for the full 15 s. */
@@ -25,8 +26,11 @@ export const SIGN_IN_TIME_LIMIT_MS = 10_000;
 
 export const MATRIX_DIR = path.join(__dirname, '..', 'artifacts', 'fault-matrix');
 
+/** What the cells of a row are made with. */
+export type CellFixtures = Pick<ShopFixtures, 'newCustomer' | 'faultProxy' | 'newPage'> &
+  ShopperSource;
+
 export type Cell = {
-  t: TestContext;
   faulty: FaultyServer;
   page: Page;
   fault: Fault;
@@ -97,11 +101,11 @@ export function expectKept(
   }
 }
 
-async function runCell(t: TestContext, row: Row, fault: Fault): Promise<void> {
+async function runCell(t: CellFixtures, row: Row, fault: Fault): Promise<void> {
   const shopper = await newShopper(t, row.needs);
   const faulty = await t.faultProxy({ slowMs: SLOW_MS });
   const page = await t.newPage(faulty);
-  const cell: Cell = { t, faulty, page, fault, shopper };
+  const cell: Cell = { faulty, page, fault, shopper };
   const open = row.open ?? (() => openSignedIn(page, shopper.signIn, row.saved?.(shopper)));
   const before = await holdings(t, shopper);
 
@@ -150,7 +154,7 @@ function writeOutcomes(screen: string, outcomes: CellOutcome[]): void {
 }
 
 /** The whole row: every fault at once; fails naming each fault that did not hold. */
-export async function runRow(t: TestContext, row: Row): Promise<void> {
+export async function runRow(t: CellFixtures, row: Row): Promise<void> {
   const outcomes = await Promise.all(
     FAULTS.map(async (fault): Promise<CellOutcome> => {
       const started = Date.now();

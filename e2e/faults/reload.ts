@@ -5,10 +5,9 @@
  */
 import type { Page } from 'playwright-core';
 
-import type { TestContext } from '../harness';
-import { assert } from '../harness';
+import { strict as assert } from 'node:assert';
 import { openSignedIn, shown, untilSaved } from './app';
-import type { Cell } from './matrix';
+import type { Cell, CellFixtures } from './matrix';
 import { expectKept, SLOW_MS } from './matrix';
 import type { Holdings, Shopper } from './shop';
 import { holdings, newShopper, TOMATO_LINE } from './shop';
@@ -36,11 +35,11 @@ export async function openWithEverything(cell: Cell): Promise<void> {
   });
 }
 
-async function reloadMidRequest(t: TestContext, mid: MidRequest): Promise<void> {
+async function reloadMidRequest(t: CellFixtures, mid: MidRequest): Promise<void> {
   const shopper = await newShopper(t, { address: true, pendingOrder: true, favorite: true });
   const faulty = await t.faultProxy({ slowMs: SLOW_MS });
   const page = await t.newPage(faulty);
-  const cell: Cell = { t, faulty, page, fault: 'dropped', shopper };
+  const cell: Cell = { faulty, page, fault: 'dropped', shopper };
   const before = await holdings(t, shopper);
 
   if (mid.trigger) {
@@ -71,7 +70,7 @@ async function reloadMidRequest(t: TestContext, mid: MidRequest): Promise<void> 
 }
 
 /** Every case at once, each in its own context behind its own proxy. */
-export async function reloadsMidRequest(t: TestContext, mids: MidRequest[]): Promise<void> {
+export async function reloadsMidRequest(t: CellFixtures, mids: MidRequest[]): Promise<void> {
   const outcomes = await Promise.allSettled(mids.map((mid) => reloadMidRequest(t, mid)));
   const failures = outcomes
     .map((outcome, i) =>

@@ -2,8 +2,8 @@
  * A customer of the shop prepared straight at the backend (not through any proxy): an address,
  * a pending order, a favourite, as a test needs; and a look at what the backend holds for them.
  */
-import type { Customer, RunningServer, TestContext } from '../harness';
-import { assert } from '../harness';
+import type { Customer, RunningServer } from '../backend';
+import { strict as assert } from 'node:assert';
 import type { SignIn } from './app';
 import { signInThroughApi } from './app';
 
@@ -38,6 +38,9 @@ export type Shopper = Customer & {
 
 export type Holdings = { orders: number[]; addresses: number[]; favorites: number[] };
 
+/** Where shoppers come from: the shared server and its registration (as the fixtures give them). */
+export type ShopperSource = { server: RunningServer; newCustomer(): Promise<Customer> };
+
 export async function backendCall<T>(
   server: RunningServer,
   token: string,
@@ -54,7 +57,7 @@ export async function backendCall<T>(
   return (await reply.json()) as T;
 }
 
-export async function newShopper(t: TestContext, needs: Needs = {}): Promise<Shopper> {
+export async function newShopper(t: ShopperSource, needs: Needs = {}): Promise<Shopper> {
   const customer = await t.newCustomer();
   const call = <T>(method: string, path: string, body?: unknown) =>
     backendCall<T>(t.server, customer.token, method, path, body);
@@ -82,7 +85,7 @@ export async function newShopper(t: TestContext, needs: Needs = {}): Promise<Sho
 }
 
 /** What the backend holds for the customer, by id. */
-export async function holdings(t: TestContext, shopper: Shopper): Promise<Holdings> {
+export async function holdings(t: ShopperSource, shopper: Shopper): Promise<Holdings> {
   const ids = (list: { id: number }[]) => list.map((row) => row.id).sort((a, b) => a - b);
   const [orders, addresses, favorites] = await Promise.all(
     ['/my-orders', '/addresses', '/favorites'].map((path) =>

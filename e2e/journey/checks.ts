@@ -3,7 +3,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { assert } from '../harness';
+import { strict as assert } from 'node:assert';
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 

@@ -5,8 +5,8 @@
  */
 import type { Page, Request, Response } from 'playwright-core';
 
-import { assert } from '../harness';
-import type { RunningServer } from '../harness';
+import { strict as assert } from 'node:assert';
+import type { RunningServer } from '../backend';
 import { answerAlert, button, checkoutFrame, onMainTabs, shown, swipe, tab, text } from './ui';
 
 export type Shopper = { name: string; phone: string; password: string };

@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { assert, DEMO, test } from '../harness';
+import { strict as assert } from 'node:assert';
+
+import { DEMO } from '../backend';
+import { test } from '../fixtures';
 
 const WELCOME = "Let's Get Started";
 
@@ -39,8 +42,11 @@ function freshPhone(): string {
   return `95${String(process.pid % 10000).padStart(4, '0')}${String(signUps).padStart(3, '0')}`;
 }
 
-test('a first launch walks the three introduction pages, and a reload skips them', async (t) => {
-  const page = await t.newPage();
+test('a first launch walks the three introduction pages, and a reload skips them', async ({
+  newPage,
+  consoleErrors,
+}) => {
+  const page = await newPage();
   await page.goto('/');
   for (const title of ['Welcome to Kivoro!', 'Healthy', 'Fast Delivery']) {
     await page.getByText(title, { exact: true }).waitFor();
@@ -54,13 +60,13 @@ test('a first launch walks the three introduction pages, and a reload skips them
   await page.reload();
   await page.getByText(WELCOME).waitFor();
   assert.equal(await page.getByText('Welcome to Kivoro!').count(), 0);
-  assert.deepEqual(t.consoleErrors, []);
+  assert.deepEqual(consoleErrors, []);
 });
 
-test('the introduction loads nothing from outside the shop', async (t) => {
-  const page = await t.newPage();
+test('the introduction loads nothing from outside the shop', async ({ newPage, server }) => {
+  const page = await newPage();
   const outside: string[] = [];
-  const origin = new URL(t.server.url).origin;
+  const origin = new URL(server.url).origin;
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.protocol.startsWith('http') && url.origin !== origin) outside.push(request.url());
@@ -72,8 +78,8 @@ test('the introduction loads nothing from outside the shop', async (t) => {
   assert.deepEqual(outside, []);
 });
 
-test('the login form names both missing fields at once', async (t) => {
-  const page = await t.newPage();
+test('the login form names both missing fields at once', async ({ newPage }) => {
+  const page = await newPage();
   await openReturning(page);
   await button(page, 'Log in').click();
   await page.getByText('Welcome Back!').waitFor();
@@ -82,8 +88,8 @@ test('the login form names both missing fields at once', async (t) => {
   await page.getByText('Password is required!').waitFor();
 });
 
-test('the demo customer logs in and reaches the main tabs', async (t) => {
-  const page = await t.newPage();
+test('the demo customer logs in and reaches the main tabs', async ({ newPage }) => {
+  const page = await newPage();
   await openReturning(page);
   await button(page, 'Log in').click();
   // Typed the national way, with the leading 0: the form keeps the nine digits.
@@ -97,8 +103,8 @@ test('the demo customer logs in and reaches the main tabs', async (t) => {
   await page.getByText(`0${DEMO.phone}`).waitFor();
 });
 
-test('a wrong password shows the failure under the button', async (t) => {
-  const page = await t.newPage();
+test('a wrong password shows the failure under the button', async ({ newPage }) => {
+  const page = await newPage();
   await openReturning(page);
   await button(page, 'Log in').click();
   await page.getByTestId('login-phone').fill(DEMO.phone);
@@ -108,8 +114,10 @@ test('a wrong password shows the failure under the button', async (t) => {
   assert.equal(await button(page, 'LOG IN').isEnabled(), true);
 });
 
-test('a new customer registers, lands on the main tabs and logs out to the welcome screen', async (t) => {
-  const page = await t.newPage();
+test('a new customer registers, lands on the main tabs and logs out to the welcome screen', async ({
+  newPage,
+}) => {
+  const page = await newPage();
   await openReturning(page);
   await button(page, 'Sign up').click();
   await page.getByText('Create Account').waitFor();
@@ -134,8 +142,8 @@ test('a new customer registers, lands on the main tabs and logs out to the welco
   assert.equal(await tab(page, 'Menu').count(), 0);
 });
 
-test('a number already taken is refused with the backend message', async (t) => {
-  const page = await t.newPage();
+test('a number already taken is refused with the backend message', async ({ newPage }) => {
+  const page = await newPage();
   await openReturning(page);
   await button(page, 'Sign up').click();
   await fillSignUp(page, 'Someone Else', DEMO.phone);
@@ -145,8 +153,8 @@ test('a number already taken is refused with the backend message', async (t) => 
   assert.equal(await tab(page, 'Menu').count(), 0);
 });
 
-test('the password reset confirms over the login screen', async (t) => {
-  const page = await t.newPage();
+test('the password reset confirms over the login screen', async ({ newPage }) => {
+  const page = await newPage();
   await openReturning(page);
   await button(page, 'Log in').click();
   await page.getByText('Forgot Password?').click();

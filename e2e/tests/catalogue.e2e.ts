@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { Customer, RunningServer } from '../harness';
-import { assert, test } from '../harness';
+import type { Customer, RunningServer } from '../backend';
+import { strict as assert } from 'node:assert';
+
+import { test } from '../fixtures';
 
 type Category = { id: number; name: string; products?: { id: number; name: string }[] };
 
@@ -61,12 +63,16 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
 
 const cartBadge = (page: Page) => page.getByTestId('header-cart-badge');
 
-test('the home tab shows offers and categories; chips and swipes move between them', async (t) => {
-  const who = await t.newCustomer();
-  const categories = await catalogue(t.server, who);
+test('the home tab shows offers and categories; chips and swipes move between them', async ({
+  customer: who,
+  server,
+  newPage,
+  consoleErrors,
+}) => {
+  const categories = await catalogue(server, who);
   assert.ok(categories.length >= 3);
   const [first, second, third] = categories;
-  const page = await t.newPage();
+  const page = await newPage();
   await signIn(page, who, first.name);
 
   await button(page, 'Shop Now').first().waitFor();
@@ -101,14 +107,17 @@ test('the home tab shows offers and categories; chips and swipes move between th
   // From the first category a swipe to the right wraps round to the last.
   await swipe(page, 'right');
   await page.getByRole('heading', { name: categories.at(-1)!.name, exact: true }).waitFor();
-  assert.deepEqual(t.consoleErrors, []);
+  assert.deepEqual(consoleErrors, []);
 });
 
-test('products go into the cart and the favourites from the grid', async (t) => {
-  const who = await t.newCustomer();
-  const [first] = await catalogue(t.server, who);
+test('products go into the cart and the favourites from the grid', async ({
+  customer: who,
+  server,
+  newPage,
+}) => {
+  const [first] = await catalogue(server, who);
   const [one, two] = first.products!;
-  const page = await t.newPage();
+  const page = await newPage();
   await signIn(page, who, first.name);
 
   await button(page, `Add ${one.name} to cart`).click();
@@ -133,11 +142,14 @@ test('products go into the cart and the favourites from the grid', async (t) => 
   await page.getByText('No favorite products yet.').waitFor();
 });
 
-test('the search sheet finds products as one types and adds them without closing', async (t) => {
-  const who = await t.newCustomer();
-  const [first] = await catalogue(t.server, who);
+test('the search sheet finds products as one types and adds them without closing', async ({
+  customer: who,
+  server,
+  newPage,
+}) => {
+  const [first] = await catalogue(server, who);
   const wanted = first.products![0].name;
-  const page = await t.newPage();
+  const page = await newPage();
   await signIn(page, who, first.name);
 
   await button(page, 'Search products').click();
@@ -167,10 +179,13 @@ test('the search sheet finds products as one types and adds them without closing
   await page.getByText('2 Kg').waitFor();
 });
 
-test('an offer is bought for the chosen address and handed over to the payment', async (t) => {
-  const who = await t.newCustomer();
+test('an offer is bought for the chosen address and handed over to the payment', async ({
+  customer: who,
+  server,
+  newPage,
+}) => {
   for (const label of ['Home', 'Office']) {
-    await api(t.server, who, '/addresses', {
+    await api(server, who, '/addresses', {
       method: 'POST',
       body: JSON.stringify({
         label,
@@ -184,8 +199,8 @@ test('an offer is bought for the chosen address and handed over to the payment',
       }),
     });
   }
-  const [first] = await catalogue(t.server, who);
-  const page = await t.newPage();
+  const [first] = await catalogue(server, who);
+  const page = await newPage();
   await signIn(page, who, first.name);
 
   await button(page, 'Shop Now').first().click();
@@ -202,7 +217,7 @@ test('an offer is bought for the chosen address and handed over to the payment',
       fromOffer?: unknown;
       products: { price: string | number; quantity: number }[];
     }[]
-  >(t.server, who, '/my-orders');
+  >(server, who, '/my-orders');
   assert.equal(orders.length, 1);
   assert.equal(orders[0].address_name, 'Office');
   assert.ok(orders[0].fromOffer);

@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import type { Customer, RunningServer } from '../harness';
-import { assert, DEMO, test } from '../harness';
+import type { Customer, RunningServer } from '../backend';
+import { strict as assert } from 'node:assert';
+
+import { DEMO } from '../backend';
+import { test } from '../fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -42,90 +45,96 @@ async function priceOf(server: RunningServer, customer: Customer, name: string):
 
 const orderCards = (page: Page) => page.locator('[data-testid^="order-"]');
 
-test(
-  'a new customer fills the cart, adds an address, buys, pays with Chapa inside the app and finds the order',
-  async (t) => {
-    const customer = await t.newCustomer(t.server, 'Meron Alemu');
-    const [tomato, cucumber] = await Promise.all([
-      priceOf(t.server, customer, 'Tomato'),
-      priceOf(t.server, customer, 'Cucumber'),
-    ]);
-    const page = await t.newPage();
-    await signIn(page, customer.phone, customer.password);
+test('a new customer fills the cart, adds an address, buys, pays with Chapa inside the app and finds the order', async ({
+  newCustomer,
+  server,
+  newPage,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  const customer = await newCustomer(server, 'Meron Alemu');
+  const [tomato, cucumber] = await Promise.all([
+    priceOf(server, customer, 'Tomato'),
+    priceOf(server, customer, 'Cucumber'),
+  ]);
+  const page = await newPage();
+  await signIn(page, customer.phone, customer.password);
 
-    // Two taps on one product make one line of 2 kg.
-    await button(page, 'Add Tomato to cart').click();
-    await button(page, 'Add Tomato to cart').click();
-    await button(page, 'Add Cucumber to cart').click();
-    await page.getByTestId('header-cart').click();
-    await page.getByText('Your cart is empty.').waitFor({ state: 'detached' });
-    await page.getByText('2 Kg').waitFor();
-    assert.equal(await button(page, 'Less Cucumber').isDisabled(), true);
-    await button(page, 'More Cucumber').click();
-    await button(page, 'More Cucumber').click();
-    await button(page, 'Less Tomato').click();
-    await page.getByText('3 Kg').waitFor();
-    assert.equal(await button(page, 'Less Tomato').isDisabled(), true);
+  // Two taps on one product make one line of 2 kg.
+  await button(page, 'Add Tomato to cart').click();
+  await button(page, 'Add Tomato to cart').click();
+  await button(page, 'Add Cucumber to cart').click();
+  await page.getByTestId('header-cart').click();
+  await page.getByText('Your cart is empty.').waitFor({ state: 'detached' });
+  await page.getByText('2 Kg').waitFor();
+  assert.equal(await button(page, 'Less Cucumber').isDisabled(), true);
+  await button(page, 'More Cucumber').click();
+  await button(page, 'More Cucumber').click();
+  await button(page, 'Less Tomato').click();
+  await page.getByText('3 Kg').waitFor();
+  assert.equal(await button(page, 'Less Tomato').isDisabled(), true);
 
-    await page.getByText('Go to checkout', { exact: true }).click();
-    await page.getByText(`ETB ${tomato + cucumber * 3}`, { exact: true }).waitFor();
-    await page.getByText(`Total: ETB ${cucumber * 3}`).waitFor();
+  await page.getByText('Go to checkout', { exact: true }).click();
+  await page.getByText(`ETB ${tomato + cucumber * 3}`, { exact: true }).waitFor();
+  await page.getByText(`Total: ETB ${cucumber * 3}`).waitFor();
 
-    // No address yet: the summary leads to the address book.
-    await button(page, 'Add New Address').click();
-    await page.getByText('No addresses stored yet.').waitFor();
-    await button(page, 'Add New Address').click();
-    await page.getByLabel('Label').fill('Grandma');
-    await page.getByLabel('Street Name').fill('Piassa, Churchill Road');
-    await page.getByLabel('City').fill('Addis Ababa');
-    await page.getByLabel('Region').fill('Addis Ababa');
-    await page.getByLabel('Longitude').fill('38,75');
-    await button(page, 'Save Address').click();
-    await page.getByText('Longitude must be a number, such as 38.76').waitFor();
-    await page.getByLabel('Longitude').fill('38.75');
-    await page.getByLabel('Latitude').fill('9.03');
-    await button(page, 'Save Address').click();
-    await page.getByText('Address added successfully!').waitFor();
-    await page.getByText('Manage Addresses').waitFor();
-    await page.getByText('Grandma', { exact: true }).waitFor();
-    await button(page, 'Go back').click();
+  // No address yet: the summary leads to the address book.
+  await button(page, 'Add New Address').click();
+  await page.getByText('No addresses stored yet.').waitFor();
+  await button(page, 'Add New Address').click();
+  await page.getByLabel('Label').fill('Grandma');
+  await page.getByLabel('Street Name').fill('Piassa, Churchill Road');
+  await page.getByLabel('City').fill('Addis Ababa');
+  await page.getByLabel('Region').fill('Addis Ababa');
+  await page.getByLabel('Longitude').fill('38,75');
+  await button(page, 'Save Address').click();
+  await page.getByText('Longitude must be a number, such as 38.76').waitFor();
+  await page.getByLabel('Longitude').fill('38.75');
+  await page.getByLabel('Latitude').fill('9.03');
+  await button(page, 'Save Address').click();
+  await page.getByText('Address added successfully!').waitFor();
+  await page.getByText('Manage Addresses').waitFor();
+  await page.getByText('Grandma', { exact: true }).waitFor();
+  await button(page, 'Go back').click();
 
-    const chooser = page.getByLabel('Delivery address');
-    await chooser.waitFor();
-    assert.equal(await chooser.locator('option:checked').innerText(), 'Grandma, Addis Ababa');
-    await button(page, 'Purchase').click();
-    await confirmAlert(page, 'Success', 'Order placed successfully!');
-    await page.getByText('Payment Options').waitFor();
+  const chooser = page.getByLabel('Delivery address');
+  await chooser.waitFor();
+  assert.equal(await chooser.locator('option:checked').innerText(), 'Grandma, Addis Ababa');
+  await button(page, 'Purchase').click();
+  await confirmAlert(page, 'Success', 'Order placed successfully!');
+  await page.getByText('Payment Options').waitFor();
 
-    await button(page, 'Chapa').click();
-    const checkout = page.frameLocator('iframe[title="Payment checkout page"]');
-    await checkout
-      .getByText(`ETB ${(tomato + cucumber * 3).toFixed(2)}`)
-      .first()
-      .waitFor();
-    await checkout.getByRole('button', { name: /^Pay ETB/ }).click();
-    await checkout.getByText('Payment complete').waitFor();
+  await button(page, 'Chapa').click();
+  const checkout = page.frameLocator('iframe[title="Payment checkout page"]');
+  await checkout
+    .getByText(`ETB ${(tomato + cucumber * 3).toFixed(2)}`)
+    .first()
+    .waitFor();
+  await checkout.getByRole('button', { name: /^Pay ETB/ }).click();
+  await checkout.getByText('Payment complete').waitFor();
 
-    await button(page, 'Go back').click();
-    await tab(page, 'Home').waitFor();
-    await tab(page, 'orders').click();
-    const card = orderCards(page).filter({ hasText: 'Order to Grandma' });
-    await card.waitFor();
-    await card.getByText(`${tomato + cucumber * 3} ETB`).waitFor();
-    await card.getByText('Status: Processed').waitFor();
-    // The cart was emptied by the order.
-    await tab(page, 'Home').click();
-    await page.getByTestId('header-cart').click();
-    await page.getByText('Your cart is empty.').waitFor();
-    assert.deepEqual(t.consoleErrors, []);
-  },
-  { timeoutMs: 90_000 },
-);
+  await button(page, 'Go back').click();
+  await tab(page, 'Home').waitFor();
+  await tab(page, 'orders').click();
+  const card = orderCards(page).filter({ hasText: 'Order to Grandma' });
+  await card.waitFor();
+  await card.getByText(`${tomato + cucumber * 3} ETB`).waitFor();
+  await card.getByText('Status: Processed').waitFor();
+  // The cart was emptied by the order.
+  await tab(page, 'Home').click();
+  await page.getByTestId('header-cart').click();
+  await page.getByText('Your cart is empty.').waitFor();
+  assert.deepEqual(consoleErrors, []);
+});
 
-test('a pending order paid again from the history opens its payment, and back leads home', async (t) => {
-  const own = await t.startServer();
-  const page = await t.newPage(own);
-  const listing = await t.adminOn(own, 'list-orders', DEMO.phone);
+test('a pending order paid again from the history opens its payment, and back leads home', async ({
+  startServer,
+  newPage,
+  adminOn,
+}) => {
+  const own = await startServer();
+  const page = await newPage(own);
+  const listing = await adminOn(own, 'list-orders', DEMO.phone);
   const pending = /#(\d+)\s+pending/.exec(listing);
   assert.ok(pending, listing);
   await signIn(page, DEMO.phone, DEMO.password);
@@ -142,15 +151,19 @@ test('a pending order paid again from the history opens its payment, and back le
   await tab(page, 'orders').waitFor();
 });
 
-test('an order moved to "delivered" is confirmed with "Order Received"', async (t) => {
-  const own = await t.startServer();
-  const listing = await t.adminOn(own, 'list-orders', DEMO.phone);
+test('an order moved to "delivered" is confirmed with "Order Received"', async ({
+  startServer,
+  adminOn,
+  newPage,
+}) => {
+  const own = await startServer();
+  const listing = await adminOn(own, 'list-orders', DEMO.phone);
   const pending = /#(\d+)\s+pending/.exec(listing);
   assert.ok(pending, listing);
   const orderId = pending[1];
-  await t.adminOn(own, 'order-status', orderId, 'delivered');
+  await adminOn(own, 'order-status', orderId, 'delivered');
 
-  const page = await t.newPage(own);
+  const page = await newPage(own);
   await signIn(page, DEMO.phone, DEMO.password);
   await tab(page, 'orders').click();
   await button(page, 'Filter orders').click();
@@ -166,15 +179,20 @@ test('an order moved to "delivered" is confirmed with "Order Received"', async (
   await page.getByTestId(`order-${orderId}`).getByText('Status: Received').waitFor();
   assert.equal(await page.getByTestId(`order-${orderId}`).getByText('Order Received').count(), 0);
   assert.match(
-    await t.adminOn(own, 'list-orders', DEMO.phone),
+    await adminOn(own, 'list-orders', DEMO.phone),
     new RegExp(`#${orderId}\\s+received`),
   );
 });
 
-test('notifications are paged to the end and "Mark all as read" clears the bell badge', async (t) => {
-  const customer = await t.newCustomer(t.server, 'Dawit Bekele');
-  await t.admin('notify', customer.phone, '25');
-  const page = await t.newPage();
+test('notifications are paged to the end and "Mark all as read" clears the bell badge', async ({
+  newCustomer,
+  server,
+  admin,
+  newPage,
+}) => {
+  const customer = await newCustomer(server, 'Dawit Bekele');
+  await admin('notify', customer.phone, '25');
+  const page = await newPage();
   const pagesAsked: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -211,7 +229,7 @@ test('notifications are paged to the end and "Mark all as read" clears the bell 
   await button(page, 'Go back').click();
   await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
 
-  const unread = await fetch(`${t.server.url}/api/notifications`, {
+  const unread = await fetch(`${server.url}/api/notifications`, {
     headers: { Authorization: `Bearer ${customer.token}` },
   }).then((reply) => reply.json() as Promise<{ data: { read_at: string | null }[] }>);
   assert.equal(unread.data.filter((entry) => entry.read_at === null).length, 0);

@@ -1,7 +1,12 @@
 import { ROW_TIME_LIMIT_MS, runRow } from '../faults/matrix';
 import { category } from '../faults/rows/catalogue';
-import { test } from '../harness';
+import { test } from '../fixtures';
 
-test('the products of one category under every fault', (t) => runRow(t, category), {
-  timeoutMs: ROW_TIME_LIMIT_MS,
-});
+test.describe.configure({ timeout: ROW_TIME_LIMIT_MS });
+
+test('the products of one category under every fault', ({
+  server,
+  newCustomer,
+  faultProxy,
+  newPage,
+}) => runRow({ server, newCustomer, faultProxy, newPage }, category));

@@ -1,7 +1,8 @@
 import { ROW_TIME_LIMIT_MS, runRow } from '../faults/matrix';
 import { checkout } from '../faults/rows/orders';
-import { test } from '../harness';
+import { test } from '../fixtures';
 
-test('the checkout under every fault', (t) => runRow(t, checkout), {
-  timeoutMs: ROW_TIME_LIMIT_MS,
-});
+test.describe.configure({ timeout: ROW_TIME_LIMIT_MS });
+
+test('the checkout under every fault', ({ server, newCustomer, faultProxy, newPage }) =>
+  runRow({ server, newCustomer, faultProxy, newPage }, checkout));

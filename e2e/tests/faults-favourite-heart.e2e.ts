@@ -1,7 +1,8 @@
 import { ROW_TIME_LIMIT_MS, runRow } from '../faults/matrix';
 import { favouriteHeart } from '../faults/rows/catalogue';
-import { test } from '../harness';
+import { test } from '../fixtures';
 
-test('the favourite heart under every fault', (t) => runRow(t, favouriteHeart), {
-  timeoutMs: ROW_TIME_LIMIT_MS,
-});
+test.describe.configure({ timeout: ROW_TIME_LIMIT_MS });
+
+test('the favourite heart under every fault', ({ server, newCustomer, faultProxy, newPage }) =>
+  runRow({ server, newCustomer, faultProxy, newPage }, favouriteHeart));

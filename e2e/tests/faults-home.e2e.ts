@@ -1,5 +1,8 @@
 import { ROW_TIME_LIMIT_MS, runRow } from '../faults/matrix';
 import { home } from '../faults/rows/catalogue';
-import { test } from '../harness';
+import { test } from '../fixtures';
 
-test('the home tab under every fault', (t) => runRow(t, home), { timeoutMs: ROW_TIME_LIMIT_MS });
+test.describe.configure({ timeout: ROW_TIME_LIMIT_MS });
+
+test('the home tab under every fault', ({ server, newCustomer, faultProxy, newPage }) =>
+  runRow({ server, newCustomer, faultProxy, newPage }, home));

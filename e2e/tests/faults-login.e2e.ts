@@ -1,5 +1,8 @@
 import { ROW_TIME_LIMIT_MS, runRow } from '../faults/matrix';
 import { login } from '../faults/rows/account';
-import { test } from '../harness';
+import { test } from '../fixtures';
 
-test('the login under every fault', (t) => runRow(t, login), { timeoutMs: ROW_TIME_LIMIT_MS });
+test.describe.configure({ timeout: ROW_TIME_LIMIT_MS });
+
+test('the login under every fault', ({ server, newCustomer, faultProxy, newPage }) =>
+  runRow({ server, newCustomer, faultProxy, newPage }, login));

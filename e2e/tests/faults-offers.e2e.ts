@@ -1,7 +1,8 @@
 import { ROW_TIME_LIMIT_MS, runRow } from '../faults/matrix';
 import { offers } from '../faults/rows/catalogue';
-import { test } from '../harness';
+import { test } from '../fixtures';
 
-test('the offers banner under every fault', (t) => runRow(t, offers), {
-  timeoutMs: ROW_TIME_LIMIT_MS,
-});
+test.describe.configure({ timeout: ROW_TIME_LIMIT_MS });
+
+test('the offers banner under every fault', ({ server, newCustomer, faultProxy, newPage }) =>
+  runRow({ server, newCustomer, faultProxy, newPage }, offers));

@@ -4,15 +4,21 @@
  * trying again opens it. The app around it keeps working.
  */
 import { button, openSignedIn, tab } from '../faults/app';
-import { newShopper } from '../faults/shop';
-import { assert, test } from '../harness';
+import { strict as assert } from 'node:assert';
+
+import { test } from '../fixtures';
 
 const NOT_LOADED = 'This screen could not be loaded.';
 
-test('a screen opened offline before its code arrived offers to try again', async (t) => {
-  const shopper = await newShopper(t, { address: true });
-  const faulty = await t.faultProxy();
-  const page = await t.newPage(faulty);
+test.use({ shopperNeeds: { address: true } });
+
+test('a screen opened offline before its code arrived offers to try again', async ({
+  shopper,
+  faultProxy,
+  newPage,
+}) => {
+  const faulty = await faultProxy();
+  const page = await newPage(faulty);
   // Nothing is fetched ahead of time in this visit: every other screen's code is still away.
   await page.addInitScript(
     'window.requestIdleCallback = () => 0; window.cancelIdleCallback = () => undefined;',

@@ -1,7 +1,8 @@
 import { ROW_TIME_LIMIT_MS, runRow } from '../faults/matrix';
 import { orders } from '../faults/rows/orders';
-import { test } from '../harness';
+import { test } from '../fixtures';
 
-test('the order history under every fault', (t) => runRow(t, orders), {
-  timeoutMs: ROW_TIME_LIMIT_MS,
-});
+test.describe.configure({ timeout: ROW_TIME_LIMIT_MS });
+
+test('the order history under every fault', ({ server, newCustomer, faultProxy, newPage }) =>
+  runRow({ server, newCustomer, faultProxy, newPage }, orders));

@@ -1,7 +1,8 @@
 import { ROW_TIME_LIMIT_MS, runRow } from '../faults/matrix';
 import { registration } from '../faults/rows/account';
-import { test } from '../harness';
+import { test } from '../fixtures';
 
-test('the registration under every fault', (t) => runRow(t, registration), {
-  timeoutMs: ROW_TIME_LIMIT_MS,
-});
+test.describe.configure({ timeout: ROW_TIME_LIMIT_MS });
+
+test('the registration under every fault', ({ server, newCustomer, faultProxy, newPage }) =>
+  runRow({ server, newCustomer, faultProxy, newPage }, registration));

@@ -8,7 +8,7 @@ import { button, fillLogin, onMainTabs, openReturning, tab } from '../faults/app
 import { ROW_TIME_LIMIT_MS } from '../faults/matrix';
 import type { MidRequest } from '../faults/reload';
 import { onScreen, reloadsMidRequest } from '../faults/reload';
-import { test } from '../harness';
+import { test } from '../fixtures';
 
 const homeReady = async (page: Page) => {
   await onMainTabs(page);
@@ -147,20 +147,25 @@ const account: MidRequest[] = [
   },
 ];
 
-test(
-  'a reload in the middle of a catalogue request loses nothing',
-  (t) => reloadsMidRequest(t, catalogue),
-  { timeoutMs: ROW_TIME_LIMIT_MS },
-);
+test.describe.configure({ timeout: ROW_TIME_LIMIT_MS });
 
-test(
-  'a reload in the middle of an order, payment or address request loses nothing',
-  (t) => reloadsMidRequest(t, ordering),
-  { timeoutMs: ROW_TIME_LIMIT_MS },
-);
+test('a reload in the middle of a catalogue request loses nothing', ({
+  server,
+  newCustomer,
+  faultProxy,
+  newPage,
+}) => reloadsMidRequest({ server, newCustomer, faultProxy, newPage }, catalogue));
 
-test(
-  'a reload in the middle of a sign-in or a registration loses nothing',
-  (t) => reloadsMidRequest(t, account),
-  { timeoutMs: ROW_TIME_LIMIT_MS },
-);
+test('a reload in the middle of an order, payment or address request loses nothing', ({
+  server,
+  newCustomer,
+  faultProxy,
+  newPage,
+}) => reloadsMidRequest({ server, newCustomer, faultProxy, newPage }, ordering));
+
+test('a reload in the middle of a sign-in or a registration loses nothing', ({
+  server,
+  newCustomer,
+  faultProxy,
+  newPage,
+}) => reloadsMidRequest({ server, newCustomer, faultProxy, newPage }, account));

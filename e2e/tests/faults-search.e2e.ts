@@ -1,7 +1,8 @@
 import { ROW_TIME_LIMIT_MS, runRow } from '../faults/matrix';
 import { search } from '../faults/rows/catalogue';
-import { test } from '../harness';
+import { test } from '../fixtures';
 
-test('the search sheet under every fault', (t) => runRow(t, search), {
-  timeoutMs: ROW_TIME_LIMIT_MS,
-});
+test.describe.configure({ timeout: ROW_TIME_LIMIT_MS });
+
+test('the search sheet under every fault', ({ server, newCustomer, faultProxy, newPage }) =>
+  runRow({ server, newCustomer, faultProxy, newPage }, search));

@@ -1,12 +1,18 @@
-import { assert, DEMO, test } from '../harness';
+import { strict as assert } from 'node:assert';
+
+import { DEMO } from '../backend';
+import { test } from '../fixtures';
 
 type Reply = {
   status: number;
   body: { status?: string; access_token?: unknown; user?: { phone_number?: string } };
 };
 
-test('the app page loads without console errors and signs the demo customer in from the page', async (t) => {
-  const page = await t.newPage();
+test('the app page loads without console errors and signs the demo customer in from the page', async ({
+  newPage,
+  consoleErrors,
+}) => {
+  const page = await newPage();
   const response = await page.goto('/');
   assert.equal(response?.status(), 200);
   // The app has drawn something into its root element.
@@ -25,13 +31,19 @@ test('the app page loads without console errors and signs the demo customer in f
   assert.equal(reply.body.status, 'success');
   assert.equal(typeof reply.body.access_token, 'string');
   assert.equal(reply.body.user?.phone_number, DEMO.phone);
-  assert.deepEqual(t.consoleErrors, []);
+  assert.deepEqual(consoleErrors, []);
 });
 
-test('a test can have a server of its own and move orders with the admin command', async (t) => {
-  const own = await t.startServer();
-  assert.notEqual(own.url, t.server.url);
-  const customer = await t.newCustomer(own);
+test('a test can have a server of its own and move orders with the admin command', async ({
+  startServer,
+  server,
+  newCustomer,
+  adminOn,
+  admin,
+}) => {
+  const own = await startServer();
+  assert.notEqual(own.url, server.url);
+  const customer = await newCustomer(own);
   const orders = async () => {
     const reply = await fetch(`${own.url}/api/my-orders`, {
       headers: { Authorization: `Bearer ${customer.token}` },
@@ -40,14 +52,14 @@ test('a test can have a server of its own and move orders with the admin command
   };
   assert.deepEqual(await orders(), []);
 
-  const listing = await t.adminOn(own, 'list-orders', DEMO.phone);
+  const listing = await adminOn(own, 'list-orders', DEMO.phone);
   const delivered = /#(\d+)\s+pending/.exec(listing);
   assert.ok(delivered, listing);
-  await t.adminOn(own, 'order-status', delivered[1], 'delivered');
+  await adminOn(own, 'order-status', delivered[1], 'delivered');
   assert.match(
-    await t.adminOn(own, 'list-orders', DEMO.phone),
+    await adminOn(own, 'list-orders', DEMO.phone),
     new RegExp(`#${delivered[1]}\\s+delivered`),
   );
   // The shared server's data is untouched.
-  assert.match(await t.admin('list-orders', DEMO.phone), new RegExp(`#${delivered[1]}\\s+pending`));
+  assert.match(await admin('list-orders', DEMO.phone), new RegExp(`#${delivered[1]}\\s+pending`));
 });

@@ -1,7 +1,9 @@
 import type { Page, Route } from 'playwright-core';
 
-import type { Customer, RunningServer } from '../harness';
-import { assert, test } from '../harness';
+import type { Customer, RunningServer } from '../backend';
+import { strict as assert } from 'node:assert';
+
+import { test } from '../fixtures';
 import { accessibilityFaults, assertStorageKeeps, foreignConsoleErrors } from '../journey/checks';
 import { newJourney, secretsOf, SHOPPER, walk } from '../journey/journey';
 import { answerAlert, button, onMainTabs, TAB_LABELS, tab, text } from '../journey/ui';
@@ -126,47 +128,49 @@ async function restart(page: Page): Promise<Saved | undefined> {
   return copy ? parseSaved(copy) : undefined;
 }
 
-test(
-  'reloads along the journey keep the customer signed in with the same cart, favourites, orders and notifications',
-  async (t) => {
-    const server = await t.startServer({ provider: 'chapa' });
-    const page = await t.newPage(server);
-    await page.addInitScript(markOnRestart, KEYS);
-    const signIns: string[] = [];
-    page.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      if (pathname === '/api/login' || pathname === '/api/register') signIns.push(pathname);
-    });
-    const journey = newJourney({
-      page,
-      server,
-      admin: (...args) => t.adminOn(server, ...args),
-      shopper: SHOPPER,
-      onScreen: () => assertStorageKeeps(page, secretsOf(journey)),
-    });
+test('reloads along the journey keep the customer signed in with the same cart, favourites, orders and notifications', async ({
+  startServer,
+  newPage,
+  adminOn,
+  consoleErrors,
+}) => {
+  test.setTimeout(180_000);
+  const server = await startServer({ provider: 'chapa' });
+  const page = await newPage(server);
+  await page.addInitScript(markOnRestart, KEYS);
+  const signIns: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname === '/api/login' || pathname === '/api/register') signIns.push(pathname);
+  });
+  const journey = newJourney({
+    page,
+    server,
+    admin: (...args) => adminOn(server, ...args),
+    shopper: SHOPPER,
+    onScreen: () => assertStorageKeeps(page, secretsOf(journey)),
+  });
 
-    await walk(journey, async (chapter) => {
-      await assertStorageKeeps(page, secretsOf(journey));
-      if (!chapter.endsSignedIn) return;
-      const release = await holdCalls(page, ['/api/my-orders', '/api/notifications']);
-      const shownBefore = await shownKeeping(page);
-      const signInsBefore = signIns.length;
-      const savedBefore = kept(await restart(page));
-      const before = { saved: savedBefore, shown: shownBefore };
-      const after = { saved: kept(await savedCopy(page)), shown: await shownKeeping(page) };
-      await release();
-      assert.deepEqual(after, before, `a reload after "${chapter.title}"`);
-      assert.equal(before.saved.signedIn, true);
-      assert.equal(signIns.length, signInsBefore, 'no sign-in after the reload');
-      await assertStorageKeeps(page, secretsOf(journey));
-    });
-    // What the reloads compared was there to compare.
-    const last = kept(await savedCopy(page));
-    assert.ok(last.orders.length >= 2 && last.notifications.length > 20, JSON.stringify(last));
-    assert.deepEqual(foreignConsoleErrors(t.consoleErrors), []);
-  },
-  { timeoutMs: 180_000 },
-);
+  await walk(journey, async (chapter) => {
+    await assertStorageKeeps(page, secretsOf(journey));
+    if (!chapter.endsSignedIn) return;
+    const release = await holdCalls(page, ['/api/my-orders', '/api/notifications']);
+    const shownBefore = await shownKeeping(page);
+    const signInsBefore = signIns.length;
+    const savedBefore = kept(await restart(page));
+    const before = { saved: savedBefore, shown: shownBefore };
+    const after = { saved: kept(await savedCopy(page)), shown: await shownKeeping(page) };
+    await release();
+    assert.deepEqual(after, before, `a reload after "${chapter.title}"`);
+    assert.equal(before.saved.signedIn, true);
+    assert.equal(signIns.length, signInsBefore, 'no sign-in after the reload');
+    await assertStorageKeeps(page, secretsOf(journey));
+  });
+  // What the reloads compared was there to compare.
+  const last = kept(await savedCopy(page));
+  assert.ok(last.orders.length >= 2 && last.notifications.length > 20, JSON.stringify(last));
+  assert.deepEqual(foreignConsoleErrors(consoleErrors), []);
+});
 
 /** Opens the app as a customer who has seen the introduction, on the login screen. */
 async function openLogin(page: Page): Promise<void> {
@@ -192,9 +196,11 @@ async function assertUsable(page: Page, name: string): Promise<void> {
   await control.getByText(name, { exact: true }).waitFor();
 }
 
-test('a reload while the sign-in is on its way leaves a usable login form and no password saved', async (t) => {
-  const who = await t.newCustomer();
-  const page = await t.newPage();
+test('a reload while the sign-in is on its way leaves a usable login form and no password saved', async ({
+  customer: who,
+  newPage,
+}) => {
+  const page = await newPage();
   await openLogin(page);
   const release = await holdCalls(page, ['/api/login']);
   await logIn(page, who);
@@ -237,10 +243,13 @@ async function ordersOf(server: RunningServer, who: Customer): Promise<unknown[]
   return (await reply.json()) as unknown[];
 }
 
-test('a reload while an order is being saved keeps the cart and a usable "Purchase"', async (t) => {
-  const who = await t.newCustomer();
-  await addAddress(t.server, who);
-  const page = await t.newPage();
+test('a reload while an order is being saved keeps the cart and a usable "Purchase"', async ({
+  customer: who,
+  server,
+  newPage,
+}) => {
+  await addAddress(server, who);
+  const page = await newPage();
   await openLogin(page);
   await logIn(page, who);
   await onMainTabs(page);
@@ -263,10 +272,10 @@ test('a reload while an order is being saved keeps the cart and a usable "Purcha
   await text(page, 'Go to checkout').click();
   await page.getByRole('combobox', { name: 'Delivery address' }).waitFor();
   await assertUsable(page, 'Purchase');
-  assert.equal((await ordersOf(t.server, who)).length, 0);
+  assert.equal((await ordersOf(server, who)).length, 0);
 
   await button(page, 'Purchase').click();
   await answerAlert(page, 'Success', { message: 'Order placed successfully!' });
   await text(page, 'Payment Options').waitFor();
-  assert.equal((await ordersOf(t.server, who)).length, 1);
+  assert.equal((await ordersOf(server, who)).length, 1);
 });

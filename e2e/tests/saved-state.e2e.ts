@@ -13,8 +13,11 @@ import {
   untilSaved,
   WELCOME,
 } from '../faults/app';
-import type { TestContext } from '../harness';
-import { assert, DEMO, test } from '../harness';
+import { strict as assert } from 'node:assert';
+
+import { DEMO } from '../backend';
+import type { BackendFixtures, ShopFixtures } from '../fixtures';
+import { test } from '../fixtures';
 
 type Damage = {
   name: string;
@@ -64,7 +67,10 @@ async function expectSoundCopyOf(page: Page, token: string): Promise<void> {
   assert.ok(root.length < 1_000_000, `the saved copy still holds ${root.length} characters`);
 }
 
-async function oneDamage(t: TestContext, damage: Damage): Promise<void> {
+async function oneDamage(
+  t: Pick<ShopFixtures, 'newPage' | 'newCustomer'> & Pick<BackendFixtures, 'server'>,
+  damage: Damage,
+): Promise<void> {
   const page = await t.newPage();
   const customer = await t.newCustomer();
   const signIn = await signInThroughApi(t.server.url, customer.phone, customer.password);
@@ -85,8 +91,14 @@ async function oneDamage(t: TestContext, damage: Damage): Promise<void> {
   await onMainTabs(page);
 }
 
-test('a damaged saved copy never stops the app, and a sound copy replaces it', async (t) => {
-  const results = await Promise.allSettled(damages.map((damage) => oneDamage(t, damage)));
+test('a damaged saved copy never stops the app, and a sound copy replaces it', async ({
+  newPage,
+  newCustomer,
+  server,
+}) => {
+  const results = await Promise.allSettled(
+    damages.map((damage) => oneDamage({ newPage, newCustomer, server }, damage)),
+  );
   const failures = results
     .map((result, i) =>
       result.status === 'rejected' ? `${damages[i].name}: ${result.reason}` : '',

@@ -14,12 +14,16 @@ import {
   tab,
   WELCOME,
 } from '../faults/app';
-import { backendCall, HOME_ADDRESS, newShopper } from '../faults/shop';
+import { backendCall, HOME_ADDRESS } from '../faults/shop';
 import { everythingStored } from '../faults/storage';
-import { assert, test } from '../harness';
+import { strict as assert } from 'node:assert';
+
+import { test } from '../fixtures';
 
 const PASSWORD = 'Injera&Coffee-2024';
 const WRONG_PASSWORD = 'Teff-fields-88';
+
+test.use({ shopperNeeds: { pendingOrder: true } });
 
 /** What the page saw and did: every console line, every address asked for, every token issued. */
 function watch(page: Page) {
@@ -42,8 +46,11 @@ const freshPhone = () => {
   return `94${String(process.pid % 10000).padStart(4, '0')}${String(phones).padStart(3, '0')}`;
 };
 
-test('no token or password in storage, the log or any address, across a whole visit', async (t) => {
-  const page = await t.newPage();
+test('no token or password in storage, the log or any address, across a whole visit', async ({
+  newPage,
+  server,
+}) => {
+  const page = await newPage();
   const seen = watch(page);
   await openReturning(page);
 
@@ -58,7 +65,7 @@ test('no token or password in storage, the log or any address, across a whole vi
   await onMainTabs(page);
   assert.equal(seen.tokens.size, 1);
   const [registered] = seen.tokens;
-  await backendCall(t.server, registered, 'POST', '/addresses', HOME_ADDRESS);
+  await backendCall(server, registered, 'POST', '/addresses', HOME_ADDRESS);
 
   // Shopping: a favourite, a search, the cart, the checkout and the payment page.
   await button(page, 'Add Tomato to favourites').click();
@@ -120,10 +127,7 @@ test('no token or password in storage, the log or any address, across a whole vi
   assert.doesNotMatch(stored, /extractable=true/);
 });
 
-test('the embedded page has no way into the app', async (t) => {
-  const { signIn } = await newShopper(t, { pendingOrder: true });
-  const page = await t.newPage();
-  await openSignedIn(page, signIn);
+test('the embedded page has no way into the app', async ({ signedInPage: page }) => {
   await tab(page, 'orders').click();
   await button(page, 'Complete Payment').click();
   await button(page, 'Chapa').click();
@@ -168,8 +172,8 @@ test('the embedded page has no way into the app', async (t) => {
   await frame.getByText('Payment complete').waitFor();
 });
 
-test('the embedded page refuses addresses that are not web pages', async (t) => {
-  const { signIn } = await newShopper(t, { pendingOrder: true });
+test('the embedded page refuses addresses that are not web pages', async ({ shopper, newPage }) => {
+  const { signIn } = shopper;
   const addresses = [
     'javascript:alert(document.cookie)',
     ' JavaScript:parent.localStorage.clear()',
@@ -180,7 +184,7 @@ test('the embedded page refuses addresses that are not web pages', async (t) => 
   ];
   await Promise.all(
     addresses.map(async (checkoutUrl) => {
-      const page = await t.newPage();
+      const page = await newPage();
       await page.route('**/api/pay', (route) =>
         route.fulfill({
           status: 200,

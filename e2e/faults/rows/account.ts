@@ -1,7 +1,7 @@
 /** The address book, the login and the registration under faults. */
 import type { Page } from 'playwright-core';
 
-import { assert } from '../../harness';
+import { strict as assert } from 'node:assert';
 import { button, fillLogin, onMainTabs, openReturning, openSignedIn, shown, tab } from '../app';
 import { failureText, SIGN_IN_FAILED } from '../expected';
 import type { Cell, Failing, Row } from '../matrix';

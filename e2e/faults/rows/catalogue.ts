@@ -1,7 +1,7 @@
 /** The catalogue screens under faults: home, one category, search, offers, favourites. */
 import type { Page } from 'playwright-core';
 
-import { assert } from '../../harness';
+import { strict as assert } from 'node:assert';
 import { button, openSignedIn, shown, tab, untilSaved } from '../app';
 import { failureText } from '../expected';
 import type { Cell, Row } from '../matrix';

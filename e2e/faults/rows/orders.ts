@@ -1,7 +1,7 @@
 /** The cart, the checkout, the payment, the order history and the notifications under faults. */
 import type { Page } from 'playwright-core';
 
-import { assert } from '../../harness';
+import { strict as assert } from 'node:assert';
 import { button, openSignedIn, shown, tab, untilSaved } from '../app';
 import { failureText } from '../expected';
 import type { Cell, Row } from '../matrix';
