@@ -116,17 +116,18 @@ export const test = base.extend<ShopFixtures & { testRun: TestRun }, BackendFixt
       };
       await provide(run);
       try {
-        const passed = testInfo.status === testInfo.expectedStatus;
-        const leaks = passed ? await run.leakWatch.leaks() : [];
-        if (run.consoleErrors.length > 0 && !passed) {
-          await testInfo.attach('console errors', { body: run.consoleErrors.join('\n') });
-        }
+        // Secrets are looked for once the test itself has run through; a failed one shows why.
+        const ranThrough = testInfo.status === 'passed';
+        const leaks = ranThrough ? await run.leakWatch.leaks() : [];
         const faults = [
           ...(run.pageErrors.length > 0
             ? [`uncaught errors in the page:\n${run.pageErrors.join('\n')}`]
             : []),
           ...(leaks.length > 0 ? [`a token or password showed up in: ${leaks.join('; ')}`] : []),
         ];
+        if ((!ranThrough || faults.length > 0) && run.consoleErrors.length > 0) {
+          await testInfo.attach('console errors', { body: run.consoleErrors.join('\n') });
+        }
         if (faults.length > 0) throw new Error(faults.join('\n'));
       } finally {
         await Promise.allSettled(run.contexts.map((context) => context.close()));

@@ -63,3 +63,36 @@ test('a test can have a server of its own and move orders with the admin command
   // The shared server's data is untouched.
   assert.match(await admin('list-orders', DEMO.phone), new RegExp(`#${delivered[1]}\\s+pending`));
 });
+
+// The two tests below check the watch on every test's pages. Each first makes sure its page did
+// what it should; only then is it marked as one that must fail, so that nothing but the watch,
+// which looks when the test ends, can make it fail, and a watch that sees nothing fails the run.
+
+test('an uncaught error in a page fails the test', async ({ newPage }) => {
+  const page = await newPage();
+  await page.goto('/');
+  const thrown = page.waitForEvent('pageerror');
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown on purpose');
+    });
+  });
+  assert.match((await thrown).message, /thrown on purpose/);
+  test.fail();
+});
+
+test('a password the page sent, shown in its console, fails the test', async ({ newPage }) => {
+  const page = await newPage();
+  await page.goto('/');
+  const status = await page.evaluate(async ({ phone, password }) => {
+    const result = await fetch('/api/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone_number: phone, password }),
+    });
+    console.log(`signed in with ${password}`);
+    return result.status;
+  }, DEMO);
+  assert.equal(status, 200);
+  test.fail();
+});
