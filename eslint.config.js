@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const floors = ['app', 'screens', 'components', 'state', 'services', 'platform', 'shared'];
+const floors = ['app', 'screens', 'components', 'state', 'services', 'platform', 'i18n', 'shared'];
 
 /** Each floor may import the floors below it and nothing above. */
 const layerZones = floors.slice(1).map((floor, index) => ({
@@ -37,7 +37,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The house's floors, from the top: app, screens, components, state, services, platform, shared.
+    // The house's floors, from the top: app, screens, components, state, services, platform, i18n,
+    // shared.
     // An import may only point down; tests and their helpers may reach any floor.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**', 'src/test/**'],

@@ -10,11 +10,14 @@ import {
   CartItemSummaryScreen,
   CartScreen,
   ForgetPasswordScreen,
+  HelpScreen,
   LoginScreen,
   NotificationScreen,
   OrderHistoryScreen,
   PaymentScreen,
+  PrivacyPolicyScreen,
   RegisterScreen,
+  TermsScreen,
   usePreloadScreens,
   UserProfileScreen,
 } from './screens';
@@ -44,6 +47,9 @@ export function AppNavigator() {
           <Stack.Screen name="Payment" component={PaymentScreen} />
           <Stack.Screen name="Order" component={OrderHistoryScreen} />
           <Stack.Screen name="notifications" component={NotificationScreen} />
+          <Stack.Screen name="Help" component={HelpScreen} />
+          <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+          <Stack.Screen name="Terms" component={TermsScreen} />
         </Stack.Group>
       ) : (
         <Stack.Group>

@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { badgeCount, tabBadgeStyle } from '../components/header/CountBadge';
 import type { MaterialIconName } from '../components/icons';
 import { MaterialCommunityIcons } from '../components/icons';
+import { useT } from '../i18n';
 import { HomeScreen } from '../screens/HomeScreen';
 import { selectFavoriteCount } from '../state/favorite/favoriteSlice';
 import { useAppSelector } from '../state/hooks';
@@ -37,21 +38,38 @@ const menuIcon = tabIcon('menu');
 export function BottomTabs() {
   const favouriteCount = useAppSelector(selectFavoriteCount);
   const pendingOrderCount = useAppSelector(selectPendingOrderCount);
+  const t = useT();
 
   return (
     <Tab.Navigator screenOptions={screenOptions}>
-      <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarIcon: homeIcon }} />
+      <Tab.Screen
+        name="Home"
+        component={HomeScreen}
+        options={{ tabBarIcon: homeIcon, tabBarLabel: t('tabs.home') }}
+      />
       <Tab.Screen
         name="Favourite"
         component={FavouriteScreen}
-        options={{ tabBarIcon: favouriteIcon, tabBarBadge: badgeCount(favouriteCount) }}
+        options={{
+          tabBarIcon: favouriteIcon,
+          tabBarLabel: t('tabs.favourite'),
+          tabBarBadge: badgeCount(favouriteCount),
+        }}
       />
       <Tab.Screen
         name="orders"
         component={OrderHistoryScreen}
-        options={{ tabBarIcon: ordersIcon, tabBarBadge: badgeCount(pendingOrderCount) }}
+        options={{
+          tabBarIcon: ordersIcon,
+          tabBarLabel: t('tabs.orders'),
+          tabBarBadge: badgeCount(pendingOrderCount),
+        }}
       />
-      <Tab.Screen name="Menu" component={ProfileScreen} options={{ tabBarIcon: menuIcon }} />
+      <Tab.Screen
+        name="Menu"
+        component={ProfileScreen}
+        options={{ tabBarIcon: menuIcon, tabBarLabel: t('tabs.menu') }}
+      />
     </Tab.Navigator>
   );
 }

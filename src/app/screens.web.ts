@@ -41,6 +41,16 @@ export const FavouriteScreen = lazyScreen(() =>
 export const ProfileScreen = lazyScreen(() =>
   import('../screens/ProfileScreen').then((m) => m.ProfileScreen),
 );
+// The shop's reading pages are opened from the menu only, and seldom.
+export const HelpScreen = lazyScreen(() =>
+  import('../screens/HelpScreen').then((m) => m.HelpScreen),
+);
+export const PrivacyPolicyScreen = lazyScreen(() =>
+  import('../screens/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+);
+export const TermsScreen = lazyScreen(() =>
+  import('../screens/TermsScreen').then((m) => m.TermsScreen),
+);
 
 const signedOut = [LoginScreen, RegisterScreen, ForgetPasswordScreen];
 // The address form and the embedded checkout page are the heaviest pieces and are only wanted

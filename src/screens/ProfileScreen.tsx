@@ -4,26 +4,43 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabScreenProps } from '../shared/routes';
 import { backgroundColor, mutedTextColor, textColor, white } from '../shared/theme';
+import { LanguageChooser } from '../components/account/LanguageChooser';
 import { menuOptions } from '../components/account/menuOptions';
 import { MenuRow } from '../components/account/MenuRow';
 import { MaterialCommunityIcons } from '../components/icons';
+import { useT } from '../i18n';
+import type { Language } from '../shared/language';
+import { LANGUAGE_NAMES } from '../shared/language';
 import { resetCart } from '../state/cart/cartSlice';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectLanguage, setLanguage } from '../state/settings/settingsSlice';
 import { logoutRequest, selectCurrentUser } from '../state/user/userSlice';
 
-/** The "Menu" tab: who is signed in, the way to their profile and addresses, and logout. */
+/** The "Menu" tab: who is signed in, the ways to their details, the language and the shop's pages. */
 export function ProfileScreen({ navigation }: TabScreenProps<'Menu'>) {
   const dispatch = useAppDispatch();
+  const t = useT();
   const user = useAppSelector(selectCurrentUser);
+  const language = useAppSelector(selectLanguage);
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState<string | null>(null);
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
 
   const isSelected = (key: string) => selected === key;
 
   const handleOptionPress = (key: string) => {
     setSelected(key);
+    if (key === 'language') {
+      setChoosingLanguage(true);
+      return;
+    }
     const route = menuOptions.find((option) => option.key === key)?.route;
     if (route) navigation.navigate(route);
+  };
+
+  const handleLanguageChoice = (chosen: Language) => {
+    setChoosingLanguage(false);
+    if (chosen !== language) dispatch(setLanguage(chosen));
   };
 
   // Signing out needs no confirmation; the cart is emptied for whoever signs in next.
@@ -44,23 +61,30 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Menu'>) {
             <Text style={styles.phone}>{`0${user.phone_number}`}</Text>
           </>
         ) : (
-          <Text style={styles.name}>Guest User</Text>
+          <Text style={styles.name}>{t('menu.guestUser')}</Text>
         )}
       </View>
       <View style={styles.card}>
         {menuOptions.map((option) => (
           <MenuRow
             key={option.key}
-            caption={option.caption}
+            caption={t(`menu.${option.caption}`)}
             icon={option.icon}
             chevron={option.chevron}
+            detail={option.key === 'language' ? LANGUAGE_NAMES[language] : undefined}
             selected={isSelected(option.key)}
             onPress={() => handleOptionPress(option.key)}
           />
         ))}
         <View style={styles.separator} />
-        <MenuRow caption="Logout" icon="logout" tone="danger" onPress={handleLogout} />
+        <MenuRow caption={t('menu.logout')} icon="logout" tone="danger" onPress={handleLogout} />
       </View>
+      <LanguageChooser
+        visible={choosingLanguage}
+        current={language}
+        onChoose={handleLanguageChoice}
+        onClose={() => setChoosingLanguage(false)}
+      />
     </ScrollView>
   );
 }

@@ -16,3 +16,12 @@ export const BASE_URL: string = (process.env.EXPO_PUBLIC_BASE_URL || defaultBase
   /\/+$/,
   '',
 );
+
+/**
+ * The shop's contact for the Help & Support page. Set EXPO_PUBLIC_SUPPORT_PHONE and
+ * EXPO_PUBLIC_SUPPORT_EMAIL at build time; the defaults are the demo shop's.
+ */
+export const SUPPORT_PHONE: string =
+  process.env.EXPO_PUBLIC_SUPPORT_PHONE?.trim() || '+251 911 000 000';
+export const SUPPORT_EMAIL: string =
+  process.env.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || 'support@kivoro.example';

@@ -15,6 +15,9 @@ export type RootStackParamList = {
   CartScreen: undefined;
   MyAddress: undefined;
   UserProfileScreen: undefined;
+  Help: undefined;
+  PrivacyPolicy: undefined;
+  Terms: undefined;
   CartItemSummary: undefined;
   Payment: { orderId: number };
   Order: undefined;

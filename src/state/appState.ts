@@ -5,6 +5,7 @@ import { categoryReducer } from './category/categorySlice';
 import { favoriteReducer } from './favorite/favoriteSlice';
 import { notificationReducer } from './notification/notificationSlice';
 import { productsReducer } from './products/productsSlice';
+import { settingsReducer } from './settings/settingsSlice';
 import { userReducer } from './user/userSlice';
 
 /** Every section of the app's state, under the keys the saved copy uses. */
@@ -16,6 +17,7 @@ export const rootReducer = combineReducers({
   product: productsReducer,
   favorite: favoriteReducer,
   notification: notificationReducer,
+  settings: settingsReducer,
 });
 
 export type AppState = ReturnType<typeof rootReducer>;

@@ -5,6 +5,7 @@ import { cartSaga } from './cart/cartSaga';
 import { categorySaga } from './category/categorySaga';
 import { favoriteSaga } from './favorite/favoriteSaga';
 import { notificationSaga } from './notification/notificationSaga';
+import { settingsSaga } from './settings/settingsSaga';
 
 export function* rootSaga() {
   yield all([
@@ -13,5 +14,6 @@ export function* rootSaga() {
     fork(categorySaga),
     fork(favoriteSaga),
     fork(notificationSaga),
+    fork(settingsSaga),
   ]);
 }

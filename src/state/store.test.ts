@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 describe('the store', () => {
-  it('holds the six sections at their initial values', () => {
+  it('holds the seven sections at their initial values', () => {
     const state = makeStore(undefined, { persist: false }).getState();
     expect(Object.keys(state)).toEqual([
       'user',
@@ -32,6 +32,7 @@ describe('the store', () => {
       'product',
       'favorite',
       'notification',
+      'settings',
     ]);
     expect(state.catagory).toEqual({
       allCategories: [],

@@ -8,6 +8,8 @@ type Props = {
   caption: string;
   icon: MaterialIconName;
   chevron?: boolean;
+  /** A short value shown before the row's end (the language row shows the current language). */
+  detail?: string;
   selected?: boolean;
   tone?: 'normal' | 'danger';
   onPress: () => void;
@@ -19,6 +21,7 @@ export function MenuRow({
   caption,
   icon,
   chevron = false,
+  detail,
   selected = false,
   tone = 'normal',
   onPress,
@@ -45,6 +48,7 @@ export function MenuRow({
         />
       </View>
       <Text style={[styles.caption, { color }]}>{caption}</Text>
+      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
       {chevron ? (
         <MaterialCommunityIcons name="chevron-right" size={24} color={mutedTextColor} />
       ) : null}
@@ -73,4 +77,5 @@ const styles = StyleSheet.create({
   },
   dangerBox: { backgroundColor: '#FDECEC' },
   caption: { flex: 1, fontSize: 16, fontWeight: '500' },
+  detail: { fontSize: 15, color: mutedTextColor, marginLeft: 8 },
 });

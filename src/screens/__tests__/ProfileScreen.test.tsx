@@ -1,16 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 
+import { i18n } from '../../i18n';
 import type { MainTabParamList } from '../../shared/routes';
 import { SELECTED_ROW_COLOR } from '../../components/account/MenuRow';
 import { makeStore } from '../../state/store';
 import { initialState as userInitial } from '../../state/user/userSlice';
 import { customer, makeUser, onion, tomato, TOKEN } from '../../test/fixtures';
 import type { RenderWithStoreOptions } from '../../test/renderWithStore';
+import { HelpScreen } from '../HelpScreen';
+import { PrivacyPolicyScreen } from '../PrivacyPolicyScreen';
 import { ProfileScreen } from '../ProfileScreen';
+import { TermsScreen } from '../TermsScreen';
 import { UserProfileScreen } from '../UserProfileScreen';
 import { renderStack, RouteProbe, TestStack } from './stackHarness';
 
@@ -19,7 +23,7 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 function MenuTab() {
   return (
     <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Menu" component={ProfileScreen} />
+      <Tab.Screen name="Menu" component={ProfileScreen} options={{ tabBarLabel: 'Menu' }} />
     </Tab.Navigator>
   );
 }
@@ -30,6 +34,9 @@ function renderMenu(options?: RenderWithStoreOptions) {
       <TestStack.Screen name="Main" component={MenuTab} />
       <TestStack.Screen name="UserProfileScreen" component={UserProfileScreen} />
       <TestStack.Screen name="MyAddress" component={RouteProbe} />
+      <TestStack.Screen name="Help" component={HelpScreen} />
+      <TestStack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+      <TestStack.Screen name="Terms" component={TermsScreen} />
     </>,
     options,
   );
@@ -55,6 +62,10 @@ const highlighted = () =>
       StyleSheet.flatten(row(caption).props.style).backgroundColor === SELECTED_ROW_COLOR,
   );
 
+afterEach(async () => {
+  await act(() => i18n.changeLanguage('en'));
+});
+
 describe('ProfileScreen', () => {
   it('shows the signed-in customer with the national 0 before the number', () => {
     renderMenu({ preloadedState: signedIn() });
@@ -67,15 +78,61 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Guest User')).toBeOnTheScreen();
   });
 
-  it('highlights the pressed row and moves the highlight with the next press', () => {
+  it('highlights the pressed row and moves the highlight with the next press', async () => {
     renderMenu({ preloadedState: signedIn() });
     expect(highlighted()).toEqual([]);
     fireEvent.press(row('Language'));
     expect(highlighted()).toEqual(['Language']);
     expect(row('Language')).toBeSelected();
     expect(screen.queryByText(/shown/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(row('Terms & Conditions'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
+    expect(await screen.findByText('Abebe Kebede')).toBeOnTheScreen();
+    expect(highlighted()).toEqual(['Terms & Conditions']);
+  });
+
+  it('switches every text to the language chosen, and back', async () => {
+    const { store } = renderMenu({ preloadedState: signedIn() });
+    fireEvent.press(row('Language'));
+    const english = screen.getByRole('radio', { name: 'English' });
+    expect(english).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'አማርኛ' })).not.toBeChecked();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'አማርኛ' }));
+    expect(store.getState().settings.language).toBe('am');
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'ቋንቋ' })).toBeOnTheScreen();
+    expect(row('ውጣ')).toBeOnTheScreen();
+    expect(within(row('ቋንቋ')).getByText('አማርኛ')).toBeOnTheScreen();
+
+    fireEvent.press(row('ቋንቋ'));
+    expect(screen.getByRole('radio', { name: 'አማርኛ' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(await screen.findByRole('button', { name: 'Language' })).toBeOnTheScreen();
+    expect(store.getState().settings.language).toBe('en');
+  });
+
+  it.each([
+    ['Help & Support', 'Contact us'],
+    ['Privacy Policy', 'What stays on your phone'],
+    ['Terms & Conditions', 'Orders and payment'],
+  ])('opens "%s" and comes back to the menu', async (caption, heading) => {
+    renderMenu({ preloadedState: signedIn() });
+    fireEvent.press(row(caption));
+    expect(await screen.findByRole('header', { name: heading })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: caption })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(await screen.findByText('Abebe Kebede')).toBeOnTheScreen();
+    expect(highlighted()).toEqual([caption]);
+  });
+
+  it("gives the shop's number to the dialler", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderMenu({ preloadedState: signedIn() });
     fireEvent.press(row('Help & Support'));
-    expect(highlighted()).toEqual(['Help & Support']);
+    fireEvent.press(await screen.findByRole('link', { name: /^Call / }));
+    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^tel:\+\d{12}$/));
   });
 
   it('keeps "Delivery Address" highlighted after a visit to the address book', async () => {

@@ -26,6 +26,8 @@ describe('the floors of the house', () => {
       "import '../components/header/TopHeader';",
     ],
     ['a service reaching a screen', 'src/services/wrong.ts', "import '../screens/HomeScreen';"],
+    ['the translations reaching the store', 'src/i18n/wrong.ts', "import '../state/store';"],
+    ['the shared bottom reaching the translations', 'src/shared/wrong.ts', "import '../i18n';"],
   ])('reports %s', async (_, file, text) => {
     expect(await reported(file, text)).toContain('import/no-restricted-paths');
   });

@@ -14,7 +14,15 @@ export const SAVED_STATE_KEY = 'root';
  */
 const BACKSTOP_SAVE_INTERVAL_MS = 5000;
 
-const SECTIONS = ['user', 'cart', 'catagory', 'product', 'favorite', 'notification'] as const;
+const SECTIONS = [
+  'user',
+  'cart',
+  'catagory',
+  'product',
+  'favorite',
+  'notification',
+  'settings',
+] as const;
 
 /**
  * How the restored copy meets the live state: each saved section replaces its live one, unless

@@ -10,9 +10,12 @@ import { initialState as notificationInitial } from '../notification/notificatio
 import type { NotificationState } from '../notification/notificationSlice';
 import { initialState as productsInitial } from '../products/productsSlice';
 import type { ProductsState } from '../products/productsSlice';
+import { initialState as settingsInitial } from '../settings/settingsSlice';
+import type { SettingsState } from '../settings/settingsSlice';
 import type { AppState } from '../appState';
 import { initialState as userInitial } from '../user/userSlice';
 import type { UserState } from '../user/userSlice';
+import { isLanguage } from '../../shared/language';
 import { rememberReadText } from './sectionTexts';
 
 /**
@@ -110,6 +113,12 @@ export const savedSectionReaders: { [K in keyof AppState]: SectionReader<AppStat
     error: isText,
     currentPage: isPage,
     totalPages: isPage,
+  }),
+  // Copies saved before the app spoke Amharic have no such section and start in English.
+  settings: section<SettingsState>(settingsInitial, {
+    language: isLanguage,
+    amharicOffered: isBoolean,
+    offeringAmharic: BUSY,
   }),
 };
 

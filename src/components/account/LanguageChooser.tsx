@@ -1,0 +1,102 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useT } from '../../i18n';
+import type { Language } from '../../shared/language';
+import { LANGUAGE_NAMES, LANGUAGES } from '../../shared/language';
+import { activeColor, mainColor, textColor, white } from '../../shared/theme';
+import { MaterialCommunityIcons } from '../icons';
+
+type Props = {
+  visible: boolean;
+  current: Language;
+  onChoose: (language: Language) => void;
+  onClose: () => void;
+};
+
+/** The languages, each written in its own language, the current one marked. */
+export function LanguageChooser({ visible, current, onChoose, onClose }: Props) {
+  const t = useT();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        {/* A press beside the box closes it; the box lies above and keeps its own presses. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          // The "Close" button is the way out for a screen reader; this is for a finger only.
+          accessible={false}
+        />
+        <View style={styles.box} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('language.title')}
+          </Text>
+          <View accessibilityRole="radiogroup">
+            {LANGUAGES.map((language) => {
+              const chosen = language === current;
+              return (
+                <Pressable
+                  key={language}
+                  onPress={() => onChoose(language)}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: chosen }}
+                  accessibilityLanguage={language}
+                  style={({ pressed }) => [
+                    styles.option,
+                    chosen && styles.chosen,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={styles.name}>{LANGUAGE_NAMES[language]}</Text>
+                  {chosen ? (
+                    <MaterialCommunityIcons name="check" size={22} color={activeColor} />
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </View>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <Text style={styles.closeText}>{t('common.close')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: '85%',
+    maxWidth: 380,
+    backgroundColor: white,
+    borderRadius: 16,
+    padding: 20,
+    boxShadow: '0 10px 30px rgba(0, 0, 0, 0.25)',
+  },
+  title: { fontSize: 18, fontWeight: '700', color: mainColor, marginBottom: 12 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    marginVertical: 3,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+  },
+  chosen: { borderColor: activeColor, backgroundColor: 'rgba(34, 139, 34, 0.08)' },
+  pressed: { opacity: 0.7 },
+  name: { fontSize: 17, color: textColor },
+  close: { marginTop: 14, alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 14 },
+  closeText: { color: mainColor, fontWeight: '700', fontSize: 15 },
+});

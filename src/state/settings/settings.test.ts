@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { persistStore } from 'redux-persist';
+
+import { i18n } from '../../i18n';
+import { persistor as appPersistor, makeStore } from '../store';
+import { launchPersisted, savedCopy, untilRestored, watchLog } from '../testHarness';
+import { closeAmharicOffer, setLanguage } from './settingsSlice';
+
+const localization: { getLocales: jest.Mock } = jest.requireMock('expo-localization');
+
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-US' }]),
+}));
+
+const deviceIn = (languageCode: string) =>
+  localization.getLocales.mockReturnValue([{ languageCode, languageTag: `${languageCode}-ET` }]);
+
+beforeAll(async () => {
+  // The app's own store restores and saves once when its module loads; let it finish and stop.
+  await untilRestored(appPersistor);
+  await appPersistor.flush();
+  appPersistor.pause();
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  deviceIn('en');
+  watchLog();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await i18n.changeLanguage('en');
+});
+
+describe('the language', () => {
+  it('switches every text at once and is saved for the next start', async () => {
+    const first = makeStore();
+    const firstPersistor = persistStore(first);
+    await untilRestored(firstPersistor);
+    first.dispatch(setLanguage('am'));
+    expect(i18n.t('tabs.menu')).toBe('ምናሌ');
+    await firstPersistor.flush();
+
+    await i18n.changeLanguage('en');
+    const { store } = await launchPersisted();
+    expect(store.getState().settings.language).toBe('am');
+    expect(i18n.t('tabs.menu')).toBe('ምናሌ');
+
+    store.dispatch(setLanguage('en'));
+    expect(i18n.t('tabs.menu')).toBe('Menu');
+  });
+
+  it.each([
+    ['a copy saved before there were languages', savedCopy({ cart: { items: [] } })],
+    ['a language the app does not speak', savedCopy({ settings: { language: 'fr' } })],
+  ])('starts in English from %s', async (_, root) => {
+    await AsyncStorage.setItem('root', root);
+    const { store } = await launchPersisted();
+    expect(store.getState().settings).toEqual({
+      language: 'en',
+      amharicOffered: false,
+      offeringAmharic: false,
+    });
+    expect(i18n.language).toBe('en');
+  });
+});
+
+describe('offering Amharic', () => {
+  it('offers it once on a device set to Amharic, and never switches by itself', async () => {
+    deviceIn('am');
+    const first = await launchPersisted();
+    expect(first.store.getState().settings).toMatchObject({
+      language: 'en',
+      amharicOffered: true,
+      offeringAmharic: true,
+    });
+    first.store.dispatch(closeAmharicOffer());
+    await first.persistor.flush();
+
+    const { store } = await launchPersisted();
+    expect(store.getState().settings).toMatchObject({ language: 'en', offeringAmharic: false });
+  });
+
+  it.each([
+    ['a device in another language', 'en', {}],
+    ['a customer who already chose Amharic', 'am', { language: 'am' }],
+  ])('does not offer it to %s', async (_, device, settings) => {
+    deviceIn(device);
+    await AsyncStorage.setItem('root', savedCopy({ settings }));
+    const { store } = await launchPersisted();
+    expect(store.getState().settings.offeringAmharic).toBe(false);
+  });
+});
