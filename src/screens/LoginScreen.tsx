@@ -26,6 +26,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
 
   const [form, setForm] = useState<SignInBody>({ phone_number: '', password: '' });
   const [messages, setMessages] = useState<LoginMessages>(noMessages);
+  // `error` is shared with registration and the address book: only a sign-in sent from here
+  // tells this screen anything.
+  const [signInSent, setSignInSent] = useState(false);
 
   useEffect(() => {
     if (isAuthenticated) navigation.navigate('Main');
@@ -34,7 +37,10 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const handleValidation = () => {
     const found = loginMessages(form);
     setMessages(found);
-    if (hasNoMessage(found)) dispatch(signInRequest(form));
+    if (hasNoMessage(found)) {
+      setSignInSent(true);
+      dispatch(signInRequest(form));
+    }
   };
 
   return (
@@ -65,7 +71,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         <Text style={styles.forgotText}>Forgot Password?</Text>
       </Pressable>
       <SubmitButton title="LOG IN" busy={loading} onPress={handleValidation} />
-      <FailureText message={error} />
+      <FailureText message={signInSent ? error : null} />
       <FooterLink
         question="Don't have an account?"
         link=" Sign up"

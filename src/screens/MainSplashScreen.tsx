@@ -26,6 +26,8 @@ type Launched = 'unread' | 'yes' | 'no';
 export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) {
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
+  // A saved sign-in that came back without its token: the customer signs in again.
+  const signInLost = useAppSelector((state) => state.user.signInLost);
   const [page, setPage] = useState(0);
   const [alreadyLaunched, setAlreadyLaunched] = useState<Launched>('unread');
   const [checking, setChecking] = useState(true);
@@ -80,11 +82,11 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
   useEffect(() => {
     if (restoredSignIn || alreadyLaunched !== 'yes' || checking) return;
     const wait = setTimeout(
-      () => navigation.replace(isAuthenticated ? 'Main' : 'Splash'),
+      () => navigation.replace(isAuthenticated ? 'Main' : signInLost ? 'Login' : 'Splash'),
       LAUNCH_LEAVE_DELAY_MS,
     );
     return () => clearTimeout(wait);
-  }, [restoredSignIn, alreadyLaunched, checking, isAuthenticated, navigation]);
+  }, [restoredSignIn, alreadyLaunched, checking, isAuthenticated, signInLost, navigation]);
 
   const handleNext = async () => {
     if (introPages && page < introPages.length - 1) {

@@ -9,14 +9,19 @@ import { ScreenHeader } from '../components/header/ScreenHeader';
 import { showAlert } from '../platform/alert';
 import { logError } from '../platform/logger';
 import { WebPage } from '../platform/WebPage';
+import type { PaymentProvider } from '../services/backend';
 import { postPay } from '../services/backend';
 import { useAppSelector } from '../state/hooks';
 
-type PaymentOption = { label: 'Tele Birr' | 'Chapa'; logo: ImageSourcePropType };
+type PaymentOption = {
+  label: 'Tele Birr' | 'Chapa';
+  provider: PaymentProvider;
+  logo: ImageSourcePropType;
+};
 
 const PAYMENT_OPTIONS: readonly PaymentOption[] = [
-  { label: 'Tele Birr', logo: require('../assets/telebirr.png') },
-  { label: 'Chapa', logo: require('../assets/chapa.png') },
+  { label: 'Tele Birr', provider: 'telebirr', logo: require('../assets/telebirr.png') },
+  { label: 'Chapa', provider: 'chapa', logo: require('../assets/chapa.png') },
 ];
 
 export function PaymentScreen({ navigation, route }: RootScreenProps<'Payment'>) {
@@ -25,10 +30,10 @@ export function PaymentScreen({ navigation, route }: RootScreenProps<'Payment'>)
   const userId = useAppSelector((state) => state.user.user?.id);
   const [checkoutUrl, setCheckoutUrl] = useState('');
 
-  // Both options ask for the same thing: the backend decides which service's page it returns.
-  const handlePaymentOptionPress = async (label: PaymentOption['label']) => {
+  // The request names the service chosen, so that the page returned is that service's.
+  const handlePaymentOptionPress = async ({ label, provider }: PaymentOption) => {
     try {
-      const reply = await postPay(orderId, userId, token);
+      const reply = await postPay(orderId, userId, provider, token);
       if (typeof reply.checkout_url === 'string' && reply.checkout_url !== '') {
         setCheckoutUrl(reply.checkout_url);
       }
@@ -53,7 +58,7 @@ export function PaymentScreen({ navigation, route }: RootScreenProps<'Payment'>)
           {PAYMENT_OPTIONS.map((option) => (
             <Pressable
               key={option.label}
-              onPress={() => handlePaymentOptionPress(option.label)}
+              onPress={() => handlePaymentOptionPress(option)}
               accessibilityRole="button"
               accessibilityLabel={option.label}
               style={({ pressed }) => [styles.option, pressed && styles.pressed]}

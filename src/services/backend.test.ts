@@ -21,6 +21,7 @@ import {
 import { NO_REPLY, statusText, TOKEN_MISSING } from './http';
 
 const TOKEN = 'tok-123';
+const KEY = '5f0c2a8e-1b7d-4c3a-9e6f-0a1b2c3d4e5f';
 const address = {
   label: 'Home',
   street_name: 'Bole Rd',
@@ -199,7 +200,7 @@ const cases: Case[] = [
     method: 'POST',
     path: '/save-order',
     reply: { status: 422, json: { message: 'Address is not yours' } },
-    call: () => postSaveOrder({ address_id: 1, carts: [] }, TOKEN),
+    call: () => postSaveOrder({ address_id: 1, carts: [] }, TOKEN, KEY),
     message: 'Address is not yours',
   },
   {
@@ -207,7 +208,7 @@ const cases: Case[] = [
     method: 'POST',
     path: '/save-order',
     reply: { json: { id: 5 } },
-    call: async () => savedOrderId(await postSaveOrder({ address_id: 1, carts: [] }, TOKEN)),
+    call: async () => savedOrderId(await postSaveOrder({ address_id: 1, carts: [] }, TOKEN, KEY)),
     message: 'Unexpected reply from the server: expected an order',
   },
   {
@@ -216,7 +217,7 @@ const cases: Case[] = [
     method: 'POST',
     path: '/save-order',
     reply: { json: [1] },
-    call: async () => savedOrderId(await postSaveOrder({ address_id: 1, carts: [] }, TOKEN)),
+    call: async () => savedOrderId(await postSaveOrder({ address_id: 1, carts: [] }, TOKEN, KEY)),
     message: 'Unexpected reply from the server: expected an order',
   },
   {
@@ -305,7 +306,7 @@ const cases: Case[] = [
     method: 'POST',
     path: '/pay',
     reply: { status: 500 },
-    call: () => postPay(1, 2, TOKEN),
+    call: () => postPay(1, 2, 'chapa', TOKEN),
     message: statusText(500),
   },
 ];
@@ -322,7 +323,7 @@ test.each([
   ['add address', () => api.addAddress(address, null)],
   ['update address', () => api.updateAddress(1, { is_default: 1 }, null)],
   ['delete address', () => api.deleteAddress(1, null)],
-  ['save order', () => postSaveOrder({ address_id: 1, carts: [] }, '')],
+  ['save order', () => postSaveOrder({ address_id: 1, carts: [] }, '', KEY)],
   ['order history', () => getMyOrders(null)],
   ['order status', () => postOrderStatus(1, 'received', null)],
 ])('%s without a token sends nothing', async (_name, call) => {
@@ -335,13 +336,14 @@ describe('requests', () => {
     backend.on('POST', '/save-order', { status: 201, json: { order: { id: 42 } } });
     backend.on('GET', '/categories/12', { json: { id: 12, name: 'Fruit', products: [] } });
     await expect(
-      postSaveOrder({ address_id: 3, carts: [{ product_id: '12', quantity: 2 }] }, TOKEN),
+      postSaveOrder({ address_id: 3, carts: [{ product_id: '12', quantity: 2 }] }, TOKEN, KEY),
     ).resolves.toEqual({ order: { id: 42 } });
     await getCategory('12', null);
     const [save, category] = backend.requests;
     expect(save.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(save.headers['content-type']).toBe('application/json');
     expect(save.body).toEqual({ address_id: 3, carts: [{ product_id: '12', quantity: 2 }] });
+    expect(save.headers['idempotency-key']).toBe(KEY);
     expect(category.headers.authorization).toBeUndefined();
   });
 

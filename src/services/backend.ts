@@ -221,8 +221,21 @@ export const api = {
  * order. Whether the reply names it is for `savedOrderId` to tell, after the caller has acted on
  * the acceptance (the cart is emptied either way, so that trying again orders nothing twice).
  */
-export function postSaveOrder(body: SaveOrderBody, token: Token): Promise<unknown> {
-  return guarded('/save-order', { method: 'POST', body }, token, 'Failed to save order', readJson);
+export function postSaveOrder(
+  body: SaveOrderBody,
+  token: Token,
+  idempotencyKey: string,
+): Promise<unknown> {
+  // The same key for the same order sent again: a backend that stored the first one answers with
+  // it instead of storing a second. A backend that does not know the header ignores it.
+  const headers = { 'Idempotency-Key': idempotencyKey };
+  return guarded(
+    '/save-order',
+    { method: 'POST', body, headers },
+    token,
+    'Failed to save order',
+    readJson,
+  );
 }
 
 /** The id of the order an accepted save reply names. */
@@ -298,14 +311,18 @@ export function postNotificationsRead(ids: number[], token: Token): Promise<void
   );
 }
 
+/** The payment services the backend can open a checkout page of. */
+export type PaymentProvider = 'telebirr' | 'chapa';
+
 export async function postPay(
   orderId: number,
   userId: number | undefined,
+  provider: PaymentProvider,
   token: Token,
 ): Promise<PaymentReply> {
   return authorised(
     '/pay',
-    { method: 'POST', body: { order_id: orderId, user_id: userId } },
+    { method: 'POST', body: { order_id: orderId, user_id: userId, provider } },
     token,
     async (response) => {
       const body = await readJson(response);

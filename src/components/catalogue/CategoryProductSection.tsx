@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import { dangerColor, mutedTextColor, textColor } from '../../shared/theme';
 import type { Category, Product } from '../../services/records';
-import { addItemSaga } from '../../state/cart/cartActions';
+import { useAddToCart } from '../../state/cart/useAddToCart';
 import {
   clearSpecificCategory,
   fetchSpecificCategoryRequest,
@@ -121,20 +121,7 @@ export function CategoryProductSection({
   };
   const { swipeArea, keepOwnGestures } = useHorizontalSwipe(handleSwipe);
 
-  const handleAddToCart = useCallback(
-    (product: Product) => {
-      dispatch(
-        addItemSaga({
-          id: String(product.id),
-          name: product.name,
-          price: product.price,
-          media: product.media,
-          quantity: 1,
-        }),
-      );
-    },
-    [dispatch],
-  );
+  const handleAddToCart = useAddToCart('category');
 
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item, index }) => (

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { activeColor, dangerColor, readableGreen, textColor, white } from '../../shared/theme';
 import type { Favorite } from '../../services/records';
-import { addItem, deleteItem } from '../../state/cart/cartSlice';
+import { deleteItem, selectIsInCart } from '../../state/cart/cartSlice';
+import { useAddToCart } from '../../state/cart/useAddToCart';
 import { deleteFavoriteRequest } from '../../state/favorite/favoriteSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { priceText } from '../../shared/format';
@@ -12,21 +13,17 @@ import { ProductPicture } from './ProductPicture';
 
 /**
  * One favourite: the product, a cart toggle and the delete button. The card reads only whether
- * its own product is in the cart, matching the cart line's id exactly ("12" is not 12).
+ * its own product is in the cart, whichever form of its id the cart line holds.
  */
 export const FavoriteCard = memo(function FavoriteCard({ favorite }: { favorite: Favorite }) {
   const dispatch = useAppDispatch();
   const { product } = favorite;
-  const isInCart = useAppSelector((state) =>
-    state.cart.items.some((item) => item.id === product.id),
-  );
+  const isInCart = useAppSelector((state) => selectIsInCart(state, product.id));
+  const addToCart = useAddToCart('favourites');
 
   const handleToggleCart = () => {
     if (isInCart) dispatch(deleteItem(product.id));
-    else
-      dispatch(
-        addItem({ id: product.id, name: product.name, price: product.price, media: product.media }),
-      );
+    else addToCart(product);
   };
 
   const handleDeleteFavorite = () => {

@@ -20,7 +20,7 @@ import {
   white,
 } from '../../shared/theme';
 import type { Product } from '../../services/records';
-import { addItem } from '../../state/cart/cartSlice';
+import { useAddToCart } from '../../state/cart/useAddToCart';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { searchProducts } from '../../state/products/productsThunks';
 import { SearchResultCell, searchCellHeight } from './SearchResultCell';
@@ -72,12 +72,7 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
   const shown = useMemo(() => matchingProducts(products, text), [products, text]);
 
   const handleProductSelect = onClose;
-  const handleAddToCart = useCallback(
-    (product: Product) => {
-      dispatch(addItem(product));
-    },
-    [dispatch],
-  );
+  const handleAddToCart = useAddToCart('search');
 
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item, index }) => (

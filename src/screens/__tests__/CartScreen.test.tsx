@@ -35,7 +35,7 @@ describe('CartScreen', () => {
     expect(screen.getByRole('button', { name: 'Less Tomato' })).toBeDisabled();
   });
 
-  it('keeps a text id and a number id of one product apart', async () => {
+  it('changes the pressed line of a product that an older cart holds twice', async () => {
     const { store } = renderCart([tomatoLine, tomatoFromSearch]);
     const more = await screen.findAllByRole('button', { name: 'More Tomato' });
     expect(more).toHaveLength(2);

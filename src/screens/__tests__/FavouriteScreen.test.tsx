@@ -54,12 +54,14 @@ describe('FavouriteScreen', () => {
     ]);
   });
 
-  it('does not take a line from the category grid, whose id is text, as the same product', () => {
-    const fromGrid: CartItem = { id: '12', name: 'Tomato', price: 45, media: [], quantity: 1 };
+  it('takes a line from the category grid, whose id is text, as the same product', () => {
+    const fromGrid: CartItem = { id: '12', name: 'Tomato', price: 45, media: [], quantity: 3 };
     const { store } = renderFavourites([makeFavorite()], [fromGrid]);
-    expect(cartButton('Tomato').props.accessibilityLabel).toBe('Put Tomato into the cart');
+    expect(cartButton('Tomato').props.accessibilityLabel).toBe('Take Tomato out of the cart');
     fireEvent.press(cartButton('Tomato'));
-    expect(store.getState().cart.items.map((item) => item.id)).toEqual(['12', 12]);
+    expect(store.getState().cart.items).toEqual([]);
+    fireEvent.press(cartButton('Tomato'));
+    expect(store.getState().cart.items.map((item) => item.id)).toEqual([12]);
   });
 
   it("removes a favourite once the backend has confirmed, by the favourite's id", async () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../app/AppNavigator';
-import { logoutRequest } from '../../state/user/userSlice';
+import { initialState as userInitial, logoutRequest } from '../../state/user/userSlice';
 import { customer, TOKEN } from '../../test/fixtures';
 import { renderWithStore } from '../../test/renderWithStore';
 
@@ -40,5 +40,15 @@ describe('launch screen in the route map', () => {
     await wait(100);
     expect(screen.getByText("Let's Get Started")).toBeOnTheScreen();
     expect(store.getState().user.isAuthenticated).toBe(false);
+  });
+
+  it('opens the login screen when the saved sign-in came back without its token', async () => {
+    await AsyncStorage.setItem('alreadyLaunched', 'true');
+    renderWithStore(<AppNavigator />, {
+      preloadedState: { user: { ...userInitial, signInLost: true, heldCustomerId: customer.id } },
+    });
+    await wait(0);
+    await wait(100);
+    expect(screen.getByText('Welcome Back!')).toBeOnTheScreen();
   });
 });

@@ -114,6 +114,19 @@ describe('LoginScreen', () => {
     expect(phoneInput()).toHaveDisplayValue('911234567');
   });
 
+  it.each(['Failed to add address', 'The phone number has already been taken.'])(
+    'shows no message of another request ("%s"), only its own sign-in outcome',
+    async (earlier) => {
+      backend.on('POST', '/login', { status: 401, json: {} });
+      renderLogin({ preloadedState: { user: { ...userInitial, error: earlier } } });
+      expect(screen.queryByText(earlier)).toBeNull();
+      fireEvent.changeText(phoneInput(), '911234567');
+      fireEvent.changeText(passwordInput(), 'wrongpass');
+      pressLogIn();
+      expect(await screen.findByText('Login Failed!!! Check you credentials.')).toBeOnTheScreen();
+    },
+  );
+
   it('shows a spinner and ignores presses while a sign-in runs', async () => {
     renderLogin({ preloadedState: { user: { ...userInitial, loading: true } } });
     const button = screen.getByRole('button', { name: 'LOG IN' });

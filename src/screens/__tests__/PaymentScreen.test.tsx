@@ -61,15 +61,15 @@ async function choose(label: 'Tele Birr' | 'Chapa', reply: FakeReply) {
 }
 
 describe('PaymentScreen', () => {
-  it('sends the same request for both options and shows the returned page', async () => {
+  it('names the chosen service in the request and shows the returned page', async () => {
     renderPayment();
     expect(await screen.findByText('Payment Options')).toBeOnTheScreen();
     await choose('Tele Birr', { status: 500, json: {} });
     await choose('Chapa', { json: { checkout_url: CHECKOUT } });
 
     const [first, second] = backend.requestsTo('POST', '/pay');
-    expect(first.body).toEqual({ order_id: 77, user_id: customer.id });
-    expect(second.body).toEqual(first.body);
+    expect(first.body).toEqual({ order_id: 77, user_id: customer.id, provider: 'telebirr' });
+    expect(second.body).toEqual({ order_id: 77, user_id: customer.id, provider: 'chapa' });
     expect(second.headers.authorization).toBe(`Bearer ${TOKEN}`);
 
     const page = screen.getByTestId('checkout-page');

@@ -1,7 +1,8 @@
 import { mango, tomato } from '../../test/fixtures';
 import { startStore } from '../testHarness';
 import { addItemSaga, deleteItemSaga, updateQuantitySaga } from './cartActions';
-import { addItem, deleteItem, resetCart, selectCartCount, updateQuantity } from './cartSlice';
+import type { CartItem } from '../../services/records';
+import { addItem, resetCart, selectCartCount, selectIsInCart, updateQuantity } from './cartSlice';
 
 const fromCategory = { id: '12', name: 'Tomato', price: 45, media: tomato.media, quantity: 1 };
 
@@ -14,17 +15,27 @@ describe('the cart', () => {
     expect(selectCartCount(store.getState())).toBe(1);
   });
 
-  it('tells the text id "12" from the number 12', () => {
+  it('holds one line per product whether its id came as text or as a number', () => {
     const { store } = startStore();
     store.dispatch(addItemSaga(fromCategory));
     store.dispatch(addItem(tomato));
-    const items = store.getState().cart.items;
-    expect(items.map((item) => item.id)).toEqual(['12', 12]);
-    // An item added from search keeps the whole product record.
-    expect(items[1]).toEqual({ ...tomato, quantity: 1 });
+    // The line keeps the id form and the fields it was first added with.
+    expect(store.getState().cart.items).toEqual([{ ...fromCategory, quantity: 2 }]);
+    expect(selectIsInCart(store.getState(), 12)).toBe(true);
+    expect(selectIsInCart(store.getState(), '12')).toBe(true);
+    expect(selectIsInCart(store.getState(), 120)).toBe(false);
+  });
 
-    store.dispatch(deleteItem(12));
-    expect(store.getState().cart.items.map((item) => item.id)).toEqual(['12']);
+  it.each<[string, CartItem['id'], CartItem['id']]>([
+    ['a text line by number', '12', 12],
+    ['a number line by text', 12, '12'],
+  ])('changes and deletes %s', (_name, added, asked) => {
+    const { store } = startStore();
+    store.dispatch(addItem({ ...tomato, id: added }));
+    store.dispatch(updateQuantitySaga({ id: asked, quantity: 4 }));
+    expect(store.getState().cart.items).toEqual([{ ...tomato, id: added, quantity: 4 }]);
+    store.dispatch(deleteItemSaga(asked));
+    expect(store.getState().cart.items).toEqual([]);
   });
 
   it('starts a new item at quantity 1 whatever quantity it came with', () => {
@@ -40,7 +51,7 @@ describe('the cart', () => {
     expect(store.getState().cart.items[0].quantity).toBe(5);
 
     const before = store.getState().cart;
-    store.dispatch(updateQuantity({ id: '21', quantity: 9 }));
+    store.dispatch(updateQuantity({ id: '210', quantity: 9 }));
     store.dispatch(deleteItemSaga(99));
     expect(store.getState().cart).toBe(before);
   });

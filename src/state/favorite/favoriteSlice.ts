@@ -2,6 +2,7 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Favorite, Product } from '../../services/records';
+import { otherCustomerSignedIn } from '../customerChange';
 
 export type FavoriteState = {
   favorites: Favorite[];
@@ -52,6 +53,14 @@ const favoriteSlice = createSlice({
       state.loading = false;
     },
     deleteFavoriteFailure: fail,
+  },
+  // Another customer's sign-in: their list is not this customer's. A request still running keeps
+  // its flag, which its own answer clears.
+  extraReducers: (builder) => {
+    builder.addCase(otherCustomerSignedIn, (state) => ({
+      ...initialState,
+      loading: state.loading,
+    }));
   },
 });
 

@@ -2,6 +2,7 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import { createSelector, createSlice } from '@reduxjs/toolkit';
 
 import type { Notification } from '../../services/records';
+import { otherCustomerSignedIn } from '../customerChange';
 
 export type NotificationState = {
   notifications: Notification[];
@@ -78,6 +79,14 @@ const notificationSlice = createSlice({
       }),
     },
     markAsReadFailure: fail,
+  },
+  // Another customer's sign-in: their list is not this customer's. A request still running keeps
+  // its flag, which its own answer clears.
+  extraReducers: (builder) => {
+    builder.addCase(otherCustomerSignedIn, (state) => ({
+      ...initialState,
+      loading: state.loading,
+    }));
   },
 });
 

@@ -1,7 +1,7 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
 import type { AppState } from '../appState';
-import { readSavedState } from './savedState';
+import { readSavedState, withoutLostSignIn } from './savedState';
 import type { TokenSplitting } from './tokenSplittingStorage';
 
 export const SAVED_STATE_KEY = 'root';
@@ -59,7 +59,10 @@ export function persistConfig(
     // No time limit on the restore: after one, a slow restore would be given up and the next save
     // would overwrite the customer's saved copy with the initial state.
     timeout: 0,
-    getStoredState: async () =>
-      readSavedState(await storage.getItem(SAVED_STATE_KEY)) as PersistedState,
+    getStoredState: async () => {
+      const saved = readSavedState(await storage.getItem(SAVED_STATE_KEY));
+      if (saved?.user) saved.user = withoutLostSignIn(saved.user);
+      return saved as PersistedState;
+    },
   };
 }

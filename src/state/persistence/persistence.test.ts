@@ -13,6 +13,7 @@ import { addItem } from '../cart/cartSlice';
 import { initialState as categoryInitial } from '../category/categorySlice';
 import type { AppState } from '../appState';
 import { rootReducer } from '../appState';
+import { secureStore } from '../../platform/secureStore';
 import { makeStore, persistor as appPersistor } from '../store';
 import {
   launchPersisted,
@@ -144,6 +145,39 @@ describe('saving and restoring', () => {
     expect(await savedRoot()).not.toContain('clear-token');
     expect([...secureItems.values()]).toEqual(['clear-token']);
   });
+
+  it.each<[string, () => void]>([
+    ['cleared', () => secureItems.clear()],
+    [
+      'unreadable',
+      () => jest.spyOn(secureStore, 'getToken').mockRejectedValue(new Error('no WebCrypto')),
+    ],
+  ])(
+    'counts a saved sign-in as signed out when its token store is %s, keeping the cart',
+    async (_name, loseToken) => {
+      const saved = richState();
+      await AsyncStorage.setItem(
+        'root',
+        savedCopy({
+          ...saved,
+          user: { ...saved.user!, token: null, user: customer, error: 'Failed to add address' },
+        }),
+      );
+      loseToken();
+      const { store } = await launchPersisted();
+      const state = store.getState();
+      expect(state.user).toMatchObject({
+        isAuthenticated: false,
+        token: null,
+        user: null,
+        error: null,
+        signInLost: true,
+        heldCustomerId: customer.id,
+      });
+      expect(state.cart).toEqual(saved.cart);
+      expect(state.favorite).toEqual(saved.favorite);
+    },
+  );
 
   it('forgets the kept token once the customer signs out', async () => {
     const { store, persistor } = await launchPersisted();

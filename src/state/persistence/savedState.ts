@@ -28,12 +28,13 @@ type Check = (value: unknown) => boolean;
 
 const BUSY = 'busy';
 type Field = Check | typeof BUSY;
-type Shape<S> = { [K in keyof S]: Field };
+type Shape<S> = { [K in keyof S]-?: Field };
 
 const isNumber: Check = (value) => typeof value === 'number' && !Number.isNaN(value);
 const isBoolean: Check = (value) => typeof value === 'boolean';
 const isItemId: Check = (value) => isNumber(value) || typeof value === 'string';
 const isText: Check = (value) => value === null || typeof value === 'string';
+const isKey: Check = (value) => typeof value === 'string' && value !== '';
 const isPage: Check = (value) => Number.isInteger(value) && (value as number) > 0;
 const nullable =
   (check: Check): Check =>
@@ -60,11 +61,32 @@ function section<S extends object>(initial: S, shape: Shape<S>): SectionReader<S
     for (const [name, field] of fields) {
       const value = saved[name];
       if (field === BUSY) restored[name] = false;
-      else if (value === undefined) restored[name] = initial[name];
-      else if (field(value)) restored[name] = value;
+      else if (value === undefined) {
+        // A field that is absent until first set stays absent.
+        if (initial[name] !== undefined) restored[name] = initial[name];
+      } else if (field(value)) restored[name] = value;
       else return undefined;
     }
     return restored as S;
+  };
+}
+
+/**
+ * A copy that says "signed in" while no token came back with it (the credential store unreadable
+ * or cleared, a browser without WebCrypto, a crash between the two writes) is a sign-in that is
+ * gone: the customer is signed out and asked to sign in again; their cart and data stay.
+ */
+export function withoutLostSignIn(user: UserState): UserState {
+  const token = typeof user.token === 'string' && user.token !== '' ? user.token : undefined;
+  if (!user.isAuthenticated || token) return user;
+  return {
+    ...user,
+    heldCustomerId: user.user?.id ?? user.heldCustomerId,
+    isAuthenticated: false,
+    user: null,
+    token: null,
+    error: null,
+    signInLost: true,
   };
 }
 
@@ -84,9 +106,12 @@ export const savedSectionReaders: { [K in keyof AppState]: SectionReader<AppStat
     orders: records,
     ordersLoading: BUSY,
     ordersError: isText,
+    heldCustomerId: nullable(isItemId),
+    signInLost: isBoolean,
   }),
   cart: section<CartState>(cartInitial, {
     items: listOf(recordWith({ id: isItemId, quantity: isNumber })),
+    checkout: recordWith({ key: isKey, request: isKey }),
   }),
   catagory: section<CategoryState>(categoryInitial, {
     allCategories: records,

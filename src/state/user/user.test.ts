@@ -70,15 +70,16 @@ describe('the user section', () => {
     expect(store.getState().user).toMatchObject({ user: { token: TOKEN }, isAuthenticated: true });
   });
 
-  it('signs out without touching the orders or the last error', () => {
+  it('signs out without touching the orders, clearing the last error', () => {
     const { store } = startStore({
       user: { ...signedIn().user!, orders: [pendingOrder], error: 'earlier', loading: true },
     });
     store.dispatch(logoutSuccess());
+    // Whose orders these are is kept, so that the next sign-in can tell.
     expect(store.getState().user).toEqual({
       ...initialState,
       orders: [pendingOrder],
-      error: 'earlier',
+      heldCustomerId: customer.id,
     });
   });
 
@@ -230,6 +231,7 @@ describe('order operations', () => {
     expect(outcome.payload).toEqual({ orderId: 555 });
     expect(types().slice(1)).toEqual([
       'user/saveOrderRequest/pending',
+      'cart/checkoutAttemptStarted',
       'cart/resetCart',
       'user/saveOrderRequest/fulfilled',
     ]);

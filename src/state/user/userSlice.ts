@@ -12,6 +12,7 @@ import {
   updateAddressRequest,
   updateOrderStatusRequest,
 } from './userThunks';
+import { otherCustomerSignedIn } from '../customerChange';
 
 export type UserState = {
   user: User | null;
@@ -27,6 +28,13 @@ export type UserState = {
   orders: Order[];
   ordersLoading: boolean;
   ordersError: string | null;
+  /**
+   * The customer whose orders, addresses, favourites and notifications the store holds. It stays
+   * after sign-out, so that the next sign-in can tell whether the same customer is back.
+   */
+  heldCustomerId: User['id'] | null;
+  /** The saved sign-in came back without its token at start: the customer must sign in again. */
+  signInLost: boolean;
 };
 
 export const initialState: UserState = {
@@ -43,6 +51,8 @@ export const initialState: UserState = {
   orders: [],
   ordersLoading: false,
   ordersError: null,
+  heldCustomerId: null,
+  signInLost: false,
 };
 
 export type SignInSuccessPayload = { user?: User | null; access_token: string };
@@ -61,6 +71,17 @@ function signIn(state: UserState, user: User | null | undefined, token: string) 
   state.user = withToken(user, token);
   state.isAuthenticated = true;
   state.token = token;
+  state.signInLost = false;
+  if (state.user.id !== undefined && state.user.id !== null) state.heldCustomerId = state.user.id;
+}
+
+/** What the section holds of one customer only: another customer's sign-in starts it afresh. */
+function forgetCustomer(state: UserState) {
+  state.orders = [];
+  state.ordersError = null;
+  state.orderError = null;
+  state.orderSuccess = false;
+  state.addressesError = null;
 }
 
 const userSlice = createSlice({
@@ -101,10 +122,13 @@ const userSlice = createSlice({
     },
     // The stored "user" and "token" entries are removed by the auth workflow when this is applied.
     logoutSuccess(state) {
+      state.heldCustomerId = state.user?.id ?? state.heldCustomerId;
       state.loading = false;
       state.isAuthenticated = false;
       state.user = null;
       state.token = null;
+      // What went wrong while signed in (an address that failed to save) is no sign-in outcome.
+      state.error = null;
     },
     resetOrderState(state) {
       state.ordering = false;
@@ -114,6 +138,7 @@ const userSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      .addCase(otherCustomerSignedIn, forgetCustomer)
       .addCase(getAddressRequest.pending, (state) => {
         state.addressesLoading = true;
         state.addressesError = null;

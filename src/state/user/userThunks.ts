@@ -7,14 +7,17 @@ import {
   postSaveOrder,
   savedOrderId,
 } from '../../services/backend';
-import type { AddressFields, OrderLine } from '../../services/records';
-import { resetCart } from '../cart/cartSlice';
+import { requireToken } from '../../services/http';
+import { newIdempotencyKey } from '../../services/idempotencyKey';
+import type { AddressFields, OrderLine, SaveOrderBody } from '../../services/records';
+import type { CheckoutAttempt } from '../cart/cartSlice';
+import { checkoutAttemptStarted, resetCart } from '../cart/cartSlice';
 import { listOfRecords, reportFailure } from '../failure';
 
 // Typed against the one field they read, so the thunks depend neither on the whole store's type
 // nor on the section that handles their outcomes.
 const createUserThunk = createAsyncThunk.withTypes<{
-  state: { user: { token: string | null } };
+  state: { user: { token: string | null }; cart: { checkout?: CheckoutAttempt } };
   rejectValue: string;
 }>();
 
@@ -94,7 +97,18 @@ export const saveOrderRequest = createUserThunk(
   'user/saveOrderRequest',
   async ({ addressId, carts }: SaveOrderArgument, { getState, dispatch, rejectWithValue }) => {
     try {
-      const reply = await postSaveOrder({ address_id: addressId, carts }, getState().user.token);
+      const token = requireToken(getState().user.token);
+      const body: SaveOrderBody = { address_id: addressId, carts };
+      // The same order sent again (its reply was lost) goes with the key it was first sent with;
+      // any other order, or the same one after the cart changed, gets a new key.
+      const request = JSON.stringify(body);
+      const held = getState().cart.checkout;
+      let key = held?.request === request ? held.key : undefined;
+      if (!key) {
+        key = newIdempotencyKey();
+        dispatch(checkoutAttemptStarted({ key, request }));
+      }
+      const reply = await postSaveOrder(body, token, key);
       // The backend has taken the order: the cart is emptied before the outcome, even when the
       // reply then fails to name the new order.
       dispatch(resetCart());
