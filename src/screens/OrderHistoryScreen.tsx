@@ -19,8 +19,9 @@ import { LONG_LIST } from '../shared/longList';
 import type { StatusAnswer } from '../components/orders/OrderCard';
 import { OrderCard, orderRowLength } from '../components/orders/OrderCard';
 import { OrderFilterMenu } from '../components/orders/OrderFilterMenu';
-import { filterLineText, passesFilter } from '../components/orders/orderFilters';
+import { filterOf, passesFilter, slugText } from '../components/orders/orderFilters';
 import { ScreenHeader } from '../components/header/ScreenHeader';
+import { useLanguage, useT } from '../i18n';
 import type { Order } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchOrderHistory, updateOrderStatusRequest } from '../state/user/userThunks';
@@ -57,6 +58,8 @@ export function OrderHistoryScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [selectedFilter, setSelectedFilter] = useState<string | null>(null);
   const { fontScale } = useWindowDimensions();
+  const t = useT();
+  const language = useLanguage();
 
   useEffect(() => {
     dispatch(fetchOrderHistory());
@@ -116,24 +119,30 @@ export function OrderHistoryScreen() {
     [unfolded, layouts, handleToggle, handlePay, handleAnswer],
   );
 
+  // English reads the slug itself (ON WAY); another language names the status as its menu does.
+  const filterStatus = (slug: string) => {
+    const filter = filterOf(slug);
+    return language === 'en' || !filter ? slugText(slug) : t(`orders.${filter.name}`);
+  };
+
   let body;
   if (ordersLoading) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={secondaryColor} />
-        <Text style={styles.note}>Loading orders...</Text>
+        <Text style={styles.note}>{t('orders.loading')}</Text>
       </View>
     );
   } else if (ordersError) {
     body = (
       <View style={styles.center}>
-        <Text style={styles.error}>Error: {ordersError}</Text>
+        <Text style={styles.error}>{t('common.errorLine', { message: ordersError })}</Text>
       </View>
     );
   } else if (shown.length === 0) {
     body = (
       <View style={styles.center}>
-        <Text style={styles.note}>No orders found.</Text>
+        <Text style={styles.note}>{t('orders.none')}</Text>
       </View>
     );
   } else {
@@ -165,7 +174,7 @@ export function OrderHistoryScreen() {
     <Pressable
       onPress={() => setMenuOpen((open) => !open)}
       accessibilityRole="button"
-      accessibilityLabel="Filter orders"
+      accessibilityLabel={t('orders.filter')}
       aria-expanded={menuOpen}
       hitSlop={8}
       style={styles.menuControl}
@@ -177,14 +186,16 @@ export function OrderHistoryScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader
-        title="Order History"
+        title={t('orders.title')}
         backIcon="arrow-left"
         onBack={handleGoBack}
         right={menuControl}
       />
       <View style={styles.main}>
         {selectedFilter !== null ? (
-          <Text style={styles.filterLine}>{filterLineText(selectedFilter)}</Text>
+          <Text style={styles.filterLine}>
+            {t('orders.filterLine', { status: filterStatus(selectedFilter) })}
+          </Text>
         ) : null}
         {body}
         {menuOpen ? (

@@ -68,6 +68,8 @@ export type Order = Extra & {
   products: OrderProduct[];
   status: OrderStatus;
   fromOffer?: unknown;
+  /** When the order was placed (an ISO time); older backends leave it out. */
+  created_at?: string | null;
 };
 
 export type Offer = Extra & {

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { mainColor, mutedTextColor, secondaryColor, textColor, white } from '../../shared/theme';
 import { Picture } from '../../platform/Picture';
 import type { Order, OrderProduct } from '../../services/records';
-import { priceText, sumTotal } from '../../shared/format';
+import { useLanguage, useT } from '../../i18n';
+import { dateText, numberText, priceText, sumTotal } from '../../shared/format';
 import { MaterialCommunityIcons } from '../icons';
 
 export type StatusAnswer = 'received' | 'not-received';
@@ -28,6 +29,7 @@ const OFFER_GOLD = '#FFD700';
 // Every line of a card keeps to one line of a set height, so a card's height follows from what
 // it shows and the list places its cards without measuring them.
 const PADDING = 16;
+const NUMBER_LINE = 20;
 const ADDRESS_LINE = 22;
 const TOTAL_LINE = 20;
 const LINE_GAP = 6;
@@ -57,7 +59,8 @@ function productsOf(order: Order): OrderProduct[] {
 
 /** The height a card and the gap below it take, folded or unfolded. */
 export function orderRowLength(order: Order, unfolded: boolean, fontScale: number): number {
-  let height = 2 * PADDING + (ADDRESS_LINE + TOTAL_LINE) * fontScale + 2 * LINE_GAP + STATUS_ROW;
+  let height =
+    2 * PADDING + (NUMBER_LINE + ADDRESS_LINE + TOTAL_LINE) * fontScale + 3 * LINE_GAP + STATUS_ROW;
   if (hasActions(order)) height += ACTIONS_GAP + 2 * ACTION_PADDING + ACTION_LINE * fontScale;
   if (unfolded) {
     // A product's picture stands beside its three lines: the row is as high as the higher.
@@ -101,6 +104,8 @@ function ActionButton({
 }
 
 function ProductLine({ product }: { product: OrderProduct }) {
+  const t = useT();
+  const language = useLanguage();
   const picture = Array.isArray(product.image) && product.image.length > 0 ? product.image[0] : '';
   return (
     <View style={styles.product}>
@@ -110,10 +115,10 @@ function ProductLine({ product }: { product: OrderProduct }) {
           {product.name}
         </Text>
         <Text style={styles.productLine} numberOfLines={1}>
-          {priceText(product.price)}
+          {priceText(product.price, language)}
         </Text>
         <Text style={styles.productLine} numberOfLines={1}>
-          Quantity: {product.quantity}
+          {t('orders.quantity', { quantity: product.quantity })}
         </Text>
       </View>
     </View>
@@ -129,29 +134,45 @@ export const OrderCard = memo(function OrderCard({
   onAnswer,
   rowLength,
 }: Props) {
+  const t = useT();
+  const language = useLanguage();
   const slug = order.status?.slug;
   const products = productsOf(order);
+  const placedOn = dateText(order.created_at, language);
   return (
     <View style={[styles.card, { height: rowLength - CARD_GAP }]} testID={`order-${order.id}`}>
       <Pressable
         onPress={() => onToggle(order.id)}
         accessibilityRole="button"
         aria-expanded={unfolded}
-        accessibilityHint="Shows or hides the products of this order"
+        accessibilityHint={t('orders.toggle')}
       >
+        <View style={styles.numberRow}>
+          <Text style={styles.number} numberOfLines={1}>
+            {t('orders.number', { id: order.id })}
+          </Text>
+          {placedOn ? (
+            <Text style={styles.date} numberOfLines={1}>
+              {placedOn}
+            </Text>
+          ) : null}
+        </View>
         <Text style={styles.address} numberOfLines={1}>
-          Order to {order.address_name}
+          {t('orders.orderTo', { address: order.address_name })}
         </Text>
         <Text style={styles.totalLine} numberOfLines={1}>
-          Total: <Text style={styles.total}>{sumTotal(products)} ETB</Text>
+          {t('orders.total')}
+          <Text style={styles.total}>
+            {t('orders.totalValue', { total: numberText(sumTotal(products), language) })}
+          </Text>
         </Text>
         <View style={styles.statusRow}>
           <Text style={styles.status} numberOfLines={1}>
-            Status: {order.status?.name}
+            {t('orders.status', { status: order.status?.name ?? '' })}
           </Text>
           {order.fromOffer ? (
             <View style={styles.offerBadge}>
-              <Text style={styles.offerText}>Offer</Text>
+              <Text style={styles.offerText}>{t('orders.offer')}</Text>
             </View>
           ) : null}
           <View style={styles.grow} />
@@ -173,20 +194,20 @@ export const OrderCard = memo(function OrderCard({
         >
           {slug === 'pending' ? (
             <ActionButton
-              title="Complete Payment"
+              title={t('orders.completePayment')}
               color={PAY_GREEN}
               onPress={() => onPay(order.id)}
             />
           ) : (
             <>
               <ActionButton
-                title="Order Received"
+                title={t('orders.orderReceived')}
                 color={PAY_GREEN}
                 onPress={() => onAnswer(order.id, 'received')}
               />
               <View style={styles.gap} />
               <ActionButton
-                title="Not Received"
+                title={t('orders.notReceivedButton')}
                 color={REFUSE_RED}
                 onPress={() => onAnswer(order.id, 'not-received')}
               />
@@ -197,7 +218,7 @@ export const OrderCard = memo(function OrderCard({
       {unfolded ? (
         <View style={styles.products}>
           <Text style={styles.productsHeading} numberOfLines={1}>
-            Products:
+            {t('orders.products')}
           </Text>
           {products.map((product) => (
             <ProductLine key={`${order.id}-${product.slug}`} product={product} />
@@ -216,6 +237,25 @@ const styles = StyleSheet.create({
     marginBottom: CARD_GAP,
     overflow: 'hidden',
     boxShadow: '0 2px 8px rgba(0, 0, 0, 0.07)',
+  },
+  numberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: LINE_GAP,
+  },
+  number: {
+    flexShrink: 1,
+    fontSize: 14,
+    lineHeight: NUMBER_LINE,
+    fontWeight: '700',
+    color: mainColor,
+  },
+  date: {
+    marginLeft: 'auto',
+    paddingLeft: 8,
+    fontSize: 13,
+    lineHeight: NUMBER_LINE,
+    color: mutedTextColor,
   },
   address: {
     fontSize: 16,

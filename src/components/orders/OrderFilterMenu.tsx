@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { activeColor, textColor, white } from '../../shared/theme';
 import { ORDER_FILTERS } from './orderFilters';
 
@@ -11,6 +12,7 @@ type Props = {
 
 /** The small panel of status filters, drawn over the list under the header's menu control. */
 export function OrderFilterMenu({ selected, onSelect, onClose }: Props) {
+  const t = useT();
   return (
     <View style={styles.panel} accessibilityRole="menu">
       {ORDER_FILTERS.map((filter) => {
@@ -23,7 +25,7 @@ export function OrderFilterMenu({ selected, onSelect, onClose }: Props) {
             onPress={() => onSelect(filter.slug)}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >
-            <Text style={[styles.text, chosen && styles.chosen]}>{filter.name}</Text>
+            <Text style={[styles.text, chosen && styles.chosen]}>{t(`orders.${filter.name}`)}</Text>
           </Pressable>
         );
       })}
@@ -33,7 +35,7 @@ export function OrderFilterMenu({ selected, onSelect, onClose }: Props) {
         onPress={onClose}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       >
-        <Text style={[styles.text, styles.close]}>Close</Text>
+        <Text style={[styles.text, styles.close]}>{t('common.close')}</Text>
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { i18n } from '../../i18n';
 import type { Order } from '../../services/records';
 import type { AppState } from '../../state/appState';
 import { initialState as userInitial } from '../../state/user/userSlice';
@@ -201,5 +202,32 @@ describe('OrderHistoryScreen', () => {
     expect(await screen.findByText('Order to Place 9')).toBeOnTheScreen();
     expect(screen.queryByText('Order to Place 1')).toBeNull();
     expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  describe('numbers and dates', () => {
+    afterEach(async () => {
+      await act(() => i18n.changeLanguage('en'));
+    });
+
+    it("shows each order's number, and its date when the record has one, in the chosen language", async () => {
+      backend.on('GET', '/my-orders', {
+        json: [
+          order(3, 'pending', { created_at: '2026-12-24T10:30:00.000Z' }),
+          order(4, 'pending', { created_at: 'someday' }),
+          order(5, 'pending'),
+        ],
+      });
+      renderHistory();
+      expect(await screen.findByText('Order #3')).toBeOnTheScreen();
+      expect(card(3).getByText(/^Dec 24, 2026$|^24 Dec 2026$/)).toBeOnTheScreen();
+      expect(card(4).getByText('someday')).toBeOnTheScreen();
+      expect(card(5).getByText('Order #5')).toBeOnTheScreen();
+      expect(card(5).queryByText(/2026/)).toBeNull();
+
+      await act(() => i18n.changeLanguage('am'));
+      expect(card(3).getByText('ትዕዛዝ #3')).toBeOnTheScreen();
+      expect(card(3).getByText('24 ዲሴም 2026')).toBeOnTheScreen();
+      expect(card(3).getByText('25 ብር')).toBeOnTheScreen();
+    });
   });
 });
