@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import appConfig from './app.json';
 import App from './src/app/App';
 
-// Expo's native shells and the web entry start the component registered as "main";
-// the phone system knows the app by its own name as well.
+// Expo's native shells start the component registered as "main" (on the web, Expo draws it
+// into the page itself); the phone system knows the app by its own name as well.
 registerRootComponent(App);
 AppRegistry.registerComponent(appConfig.expo.name, () => App);

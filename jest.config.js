@@ -24,16 +24,55 @@ const esmPackages = [
 // test's first screen is drawn; the time limits leave room for that.
 const testTimeout = 30000;
 
+/**
+ * The app's tests run once per platform, each with its own Platform.OS and its own choice of
+ * `.web`/`.native`/`.ios`/`.android` files. A test that only makes sense on some platforms says
+ * so in its name, as the sources do: `foo.web.test.ts` runs on the web only, `foo.native.test.ts`
+ * on both phones, `foo.ios.test.ts` on the iPhone only.
+ */
+const appPlatforms = [
+  {
+    name: 'web',
+    preset: 'jest-expo/web',
+    suffixes: ['web'],
+    testEnvironment: '<rootDir>/src/test/webEnvironment.js',
+    // Views are drawn in the tests (.tsx) by the native testing library, which knows the phones'
+    // views only; the web's views are drawn and tested in Chromium (e2e/). The logic runs here.
+    testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+  },
+  { name: 'ios', preset: 'jest-expo/ios', suffixes: ['ios', 'native'] },
+  { name: 'android', preset: 'jest-expo/android', suffixes: ['android', 'native'] },
+];
+const platformSuffixes = ['web', 'native', 'ios', 'android'];
+
+function appProject({ name, preset, suffixes, testEnvironment, testMatch }) {
+  const elsewhere = platformSuffixes.filter((suffix) => !suffixes.includes(suffix));
+  return {
+    displayName: `app ${name}`,
+    preset,
+    ...(testEnvironment && { testEnvironment }),
+    transform: {
+      // The platform presets name the platform for Babel but leave out Expo's Babel preset, which
+      // the app gets from Expo by default (it has no Babel config of its own).
+      '\\.[jt]sx?$': [
+        'babel-jest',
+        {
+          caller: { name: 'metro', bundler: 'metro', platform: name },
+          presets: [require.resolve('expo/internal/babel-preset')],
+        },
+      ],
+    },
+    testMatch: testMatch ?? ['<rootDir>/src/**/*.test.ts?(x)'],
+    testPathIgnorePatterns: ['/node_modules/', `\\.(${elsewhere.join('|')})\\.test\\.tsx?$`],
+    transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+    setupFilesAfterEnv: ['<rootDir>/src/test/realTimers.ts', '<rootDir>/src/test/setup.ts'],
+  };
+}
+
 module.exports = {
   testTimeout,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-    },
+    ...appPlatforms.map(appProject),
     {
       displayName: 'server',
       preset: 'jest-expo/node',

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import type { AppState } from '../../state/appState';
@@ -61,7 +62,9 @@ async function openNewForm() {
 }
 
 async function save(title = 'Save Address') {
-  fireEvent.press(screen.getByRole('button', { name: title }));
+  // Android's standard push button shows its title in capitals.
+  const shown = Platform.OS === 'android' ? title.toUpperCase() : title;
+  fireEvent.press(screen.getByRole('button', { name: shown }));
   await settle();
 }
 

@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { BottomTabs } from '../../app/BottomTabs';
 import { toggleFavoriteSuccess } from '../../state/favorite/favoriteSlice';
@@ -19,7 +20,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const tab = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+// The tab bar's buttons are buttons to the iPhone's screen reader and tabs to Android's.
+const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
+const tab = (label: string) => screen.getByRole(TAB_ROLE, { name: new RegExp(`^${label}`) });
 const badgeOf = (label: string) => within(tab(label)).queryByText(/^\d+$/);
 
 const order = (id: number, name: string) =>

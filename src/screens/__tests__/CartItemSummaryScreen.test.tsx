@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import type { Address, CartItem } from '../../services/records';
 import type { AppState } from '../../state/appState';
@@ -52,6 +52,8 @@ function renderSummary(preloadedState: Partial<AppState> = signedIn()) {
 }
 
 const picker = () => screen.getByLabelText('Delivery address');
+// The native picker names its chosen row differently on each phone.
+const CHOSEN_ROW = Platform.OS === 'android' ? 'selected' : 'selectedIndex';
 
 /** The alert's title, message and buttons of the last call. */
 function lastAlert() {
@@ -76,7 +78,7 @@ describe('CartItemSummaryScreen', () => {
     renderSummary();
     await screen.findByLabelText('Delivery address');
     expect(backend.requestsTo('GET', '/addresses')).toHaveLength(1);
-    expect(picker()).toHaveProp('selectedIndex', 0);
+    expect(picker()).toHaveProp(CHOSEN_ROW, 0);
     const options = (picker().props as { items: { label: string }[] }).items;
     expect(options.map((option) => option.label)).toEqual([
       'Office, Addis Ababa',
@@ -154,8 +156,8 @@ describe('CartItemSummaryScreen', () => {
     });
     // The summary waits under the address book with the new address chosen.
     const chooser = screen.getByLabelText('Delivery address', { includeHiddenElements: true });
-    expect(chooser).toHaveProp('selectedIndex', 0);
-    expect((chooser.props as { items: { value: number }[] }).items[0].value).toBe(9);
+    expect(chooser).toHaveProp(CHOSEN_ROW, 0);
+    expect((chooser.props as { items: { label: string }[] }).items[0].label).toBe('Shop, Adama');
   });
 
   it('drops a choice whose address has left the list, so that what is sent is what is shown', async () => {
@@ -163,12 +165,12 @@ describe('CartItemSummaryScreen', () => {
     const { store } = renderSummary();
     await screen.findByLabelText('Delivery address');
     fireEvent(picker(), 'onValueChange', String(homeAddress.id), 1);
-    expect(picker()).toHaveProp('selectedIndex', 1);
+    expect(picker()).toHaveProp(CHOSEN_ROW, 1);
 
     await act(async () => {
       store.dispatch({ type: 'user/deleteAddressRequest/fulfilled', payload: homeAddress.id });
     });
-    expect(picker()).toHaveProp('selectedIndex', 0);
+    expect(picker()).toHaveProp(CHOSEN_ROW, 0);
     fireEvent.press(screen.getByRole('button', { name: 'Purchase' }));
     await screen.findByText(/^Payment shown/);
     expect(backend.requestsTo('POST', '/save-order')[0].body).toMatchObject({

@@ -9,6 +9,7 @@ import type { AppStateStatus } from 'react-native';
 import type { Persistor } from 'redux-persist';
 import { persistStore } from 'redux-persist';
 
+import { secureStore } from '../../platform/secureStore';
 import { customer, fruit, TOKEN, tomato } from '../../test/fixtures';
 import { addItem } from '../cart/cartSlice';
 import { fetchAllCategoriesSuccess } from '../category/categorySlice';
@@ -17,8 +18,6 @@ import { makeStore, persistor as appPersistor } from '../store';
 import { initialState as userInitial, signInSuccess } from '../user/userSlice';
 import { SAVE_AT_LEISURE_MS, SAVE_MAX_WAIT_MS, SAVE_QUIET_MS, scheduleSaves } from './saveSchedule';
 import { untilRestored } from '../testHarness';
-
-const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 
 /** The store as the app starts it, with the moments that are saved at once. */
 async function launch(): Promise<{ store: AppStore; persistor: Persistor }> {
@@ -57,7 +56,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  secureItems.clear();
+  await secureStore.deleteToken();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
     onAppStateChange = handler;
     return { remove: jest.fn() };
@@ -125,7 +124,7 @@ it('writes a sign-in at once, the token to the credential store only', async () 
 
   expect(await savedSection('user')).toMatchObject({ isAuthenticated: true, token: null });
   expect(await AsyncStorage.getItem('root')).not.toContain(TOKEN);
-  expect([...secureItems.values()]).toEqual([TOKEN]);
+  await expect(secureStore.getToken()).resolves.toBe(TOKEN);
 });
 
 it('replaces a damaged copy, or one with the token in the clear, once the start has calmed down', async () => {

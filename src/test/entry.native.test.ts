@@ -1,5 +1,5 @@
 /**
- * The app starts under two names: "main", which Expo's shells and the web page start, and the
+ * The app starts under two names on the phones: "main", which Expo's native shells start, and the
  * app's own name from app.json, which the phone system knows it by.
  */
 import { AppRegistry } from 'react-native';
