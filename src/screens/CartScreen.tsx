@@ -15,10 +15,12 @@ import { cartItemKey } from '../state/cart/cartItemKey';
 import { ScreenHeader } from '../components/header/ScreenHeader';
 import type { CartItem } from '../services/records';
 import { useAppSelector } from '../state/hooks';
+import { useT } from '../i18n';
 
 const renderItem = ({ item }: { item: CartItem }) => <CartItemComponent item={item} />;
 
 export function CartScreen() {
+  const t = useT();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const items = useAppSelector((state) => state.cart.items);
@@ -31,24 +33,29 @@ export function CartScreen() {
     <Pressable
       onPress={handleOrderOpen}
       accessibilityRole="link"
-      accessibilityLabel="Orders"
+      accessibilityLabel={t('cart.orders')}
       style={({ pressed }) => [styles.ordersLink, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name="format-list-bulleted" size={20} color={readableGreen} />
-      <Text style={styles.ordersText}>Orders</Text>
+      <Text style={styles.ordersText}>{t('cart.orders')}</Text>
     </Pressable>
   );
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="Cart" backIcon="chevron-left" onBack={handleBack} right={ordersLink} />
+      <ScreenHeader
+        title={t('cart.title')}
+        backIcon="chevron-left"
+        onBack={handleBack}
+        right={ordersLink}
+      />
       <FlatList
         data={items}
         keyExtractor={cartItemKey}
         renderItem={renderItem}
         contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
         ItemSeparatorComponent={Gap}
-        ListEmptyComponent={<Text style={styles.empty}>Your cart is empty.</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{t('cart.empty')}</Text>}
       />
       {items.length > 0 ? (
         <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
@@ -57,7 +64,7 @@ export function CartScreen() {
             accessibilityRole="button"
             style={({ pressed }) => [styles.checkout, pressed && styles.pressed]}
           >
-            <Text style={styles.checkoutText}>Go to checkout</Text>
+            <Text style={styles.checkoutText}>{t('cart.checkout')}</Text>
           </Pressable>
         </View>
       ) : null}

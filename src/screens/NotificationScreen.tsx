@@ -20,6 +20,7 @@ import {
 import { NotificationDetailDialog } from '../components/notifications/NotificationDetailDialog';
 import { fixedRows, LONG_LIST } from '../shared/longList';
 import { ScreenHeader } from '../components/header/ScreenHeader';
+import { useT } from '../i18n';
 import type { Notification } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { AppState } from '../state/appState';
@@ -43,12 +44,13 @@ function NextPageLoading() {
   const shown = useAppSelector(
     (state) => state.notification.loading && state.notification.currentPage > 1,
   );
+  const t = useT();
   if (!shown) return null;
   return (
     <ActivityIndicator
       size="small"
       color={secondaryColor}
-      accessibilityLabel="Loading more notifications"
+      accessibilityLabel={t('notifications.loadingMore')}
       style={styles.more}
       testID="notifications-loading-more"
     />
@@ -57,6 +59,7 @@ function NextPageLoading() {
 
 export function NotificationScreen() {
   const navigation = useNavigation();
+  const t = useT();
   const dispatch = useAppDispatch();
   const notifications = useAppSelector((state) => state.notification.notifications);
   // A page that arrives while the customer scrolls is added to the list in a render React may
@@ -81,6 +84,11 @@ export function NotificationScreen() {
     },
     [dispatch],
   );
+
+  const handleOpenOrders = () => {
+    setSelected(null);
+    navigation.navigate('Order');
+  };
 
   // Only what is held is marked: pages not fetched yet are left alone.
   const handleMarkAllAsRead = () => {
@@ -115,7 +123,7 @@ export function NotificationScreen() {
       hitSlop={6}
       style={({ pressed }) => [styles.markAll, pressed && styles.pressed]}
     >
-      <Text style={styles.markAllText}>Mark all as read</Text>
+      <Text style={styles.markAllText}>{t('notifications.markAll')}</Text>
     </Pressable>
   );
 
@@ -126,7 +134,7 @@ export function NotificationScreen() {
         <ActivityIndicator
           size="large"
           color={secondaryColor}
-          accessibilityLabel="Loading notifications"
+          accessibilityLabel={t('notifications.loading')}
           testID="notifications-loading"
         />
       </View>
@@ -134,13 +142,13 @@ export function NotificationScreen() {
   } else if (error) {
     body = (
       <View style={styles.center}>
-        <Text style={styles.error}>Error: {error}</Text>
+        <Text style={styles.error}>{t('common.errorLine', { message: error })}</Text>
       </View>
     );
   } else if (notifications.length === 0) {
     body = (
       <View style={styles.center}>
-        <Text style={styles.note}>No notifications available.</Text>
+        <Text style={styles.note}>{t('notifications.none')}</Text>
       </View>
     );
   } else {
@@ -165,13 +173,17 @@ export function NotificationScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader
-        title="Notifications"
+        title={t('notifications.title')}
         backIcon="arrow-left-thin"
         onBack={() => navigation.goBack()}
         right={markAll}
       />
       {body}
-      <NotificationDetailDialog notification={selected} onClose={() => setSelected(null)} />
+      <NotificationDetailDialog
+        notification={selected}
+        onClose={() => setSelected(null)}
+        onOpenOrders={handleOpenOrders}
+      />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { textColor, white } from '../../shared/theme';
 import type { Address } from '../../services/records';
+import { useT } from '../../i18n';
 
 type Props = {
   addresses: readonly Address[];
@@ -12,6 +13,7 @@ type Props = {
 
 /** A drop-down of the customer's addresses, each shown as its label, a comma and its city. */
 export function AddressChooser({ addresses, chosenId, onChoose }: Props) {
+  const t = useT();
   return (
     <View style={styles.frame}>
       <Picker
@@ -22,7 +24,7 @@ export function AddressChooser({ addresses, chosenId, onChoose }: Props) {
           if (address) onChoose(address.id);
         }}
         mode="dropdown"
-        accessibilityLabel="Delivery address"
+        accessibilityLabel={t('address.chooser')}
         style={styles.picker}
       >
         {addresses.map((address) => (

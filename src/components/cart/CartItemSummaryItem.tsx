@@ -5,9 +5,12 @@ import { secondaryColor, textColor, white } from '../../shared/theme';
 import type { CartItem } from '../../services/records';
 import { kgText, lineTotal, priceText } from '../../shared/format';
 import { ItemPicture } from './ItemPicture';
+import { useLanguage, useT } from '../../i18n';
 
 /** One line of the checkout summary; it only shows the item. */
 export const CartItemSummaryItem = memo(function CartItemSummaryItem({ item }: { item: CartItem }) {
+  const language = useLanguage();
+  const t = useT();
   return (
     <View style={styles.card}>
       <ItemPicture media={item.media} />
@@ -15,9 +18,15 @@ export const CartItemSummaryItem = memo(function CartItemSummaryItem({ item }: {
         <Text style={styles.name} numberOfLines={2}>
           {item.name}
         </Text>
-        <Text style={styles.line}>Quantity: {kgText(item.quantity)}</Text>
-        <Text style={styles.line}>Price: {priceText(item.price)}</Text>
-        <Text style={styles.total}>Total: {priceText(lineTotal(item))}</Text>
+        <Text style={styles.line}>
+          {t('checkout.quantity', { quantity: kgText(item.quantity, language) })}
+        </Text>
+        <Text style={styles.line}>
+          {t('checkout.price', { price: priceText(item.price, language) })}
+        </Text>
+        <Text style={styles.total}>
+          {t('checkout.lineTotal', { total: priceText(lineTotal(item), language) })}
+        </Text>
       </View>
     </View>
   );

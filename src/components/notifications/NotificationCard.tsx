@@ -10,6 +10,7 @@ import {
 } from '../../shared/theme';
 import type { Notification } from '../../services/records';
 import { useCellContentShown } from '../../shared/longList';
+import { useLanguage, useT } from '../../i18n';
 import { localDateTime } from './localDateTime';
 
 const PADDING = 14;
@@ -46,6 +47,8 @@ export const NotificationCard = memo(function NotificationCard({
   drawsAtOnce,
 }: Props) {
   const shown = useCellContentShown(drawsAtOnce);
+  const t = useT();
+  const language = useLanguage();
   const unread = !notification.read_at;
   const face = [
     styles.card,
@@ -57,7 +60,7 @@ export const NotificationCard = memo(function NotificationCard({
     <Pressable
       onPress={() => onPress(notification)}
       accessibilityRole="button"
-      accessibilityHint={unread ? 'Unread. Opens the notification' : 'Opens the notification'}
+      accessibilityHint={t(unread ? 'notifications.opensUnread' : 'notifications.opens')}
       style={({ pressed }) => [face, pressed && styles.pressed]}
     >
       {unread ? <View style={styles.bar} testID="unread-bar" /> : null}
@@ -65,7 +68,7 @@ export const NotificationCard = memo(function NotificationCard({
         {notification.content}
       </Text>
       <Text style={styles.time} numberOfLines={1}>
-        {localDateTime(notification.created_at)}
+        {localDateTime(notification.created_at, language)}
       </Text>
     </Pressable>
   );

@@ -143,6 +143,25 @@ describe('NotificationScreen', () => {
     expect(screen.queryByText('Notification Detail')).toBeNull();
   });
 
+  it('leads from a notification that names an order to the order history, and only from one', async () => {
+    const held = [
+      makeNotification({ id: 1, content: 'Your order #3 is on its way.', read_at: READ_AT }),
+      makeNotification({ id: 2, content: 'Fresh mangoes are in.', read_at: READ_AT }),
+    ];
+    backend.on('GET', '/notifications', { json: notificationsPage(held) });
+    renderNotifications();
+    fireEvent.press(await screen.findByText('Fresh mangoes are in.'));
+    expect(screen.queryByRole('button', { name: 'Show my orders' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    fireEvent.press(screen.getByText('Your order #3 is on its way.'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show my orders' }));
+    expect(
+      await screen.findByText('Order shown; stack: Main > notifications > Order'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Notification Detail')).toBeNull();
+  });
+
   it('only opens a notification that is read already', async () => {
     const read = makeNotification({ id: 4, content: 'Welcome!', read_at: READ_AT });
     backend.on('GET', '/notifications', { json: notificationsPage([read]) });
