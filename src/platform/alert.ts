@@ -1,4 +1,5 @@
 import { Alert, Platform } from 'react-native';
+import { t } from '../i18n';
 
 export type AlertButton = {
   text: string;
@@ -21,7 +22,7 @@ function publish(): void {
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const chosen = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const chosen = buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }];
   if (Platform.OS !== 'web') {
     Alert.alert(title, message, chosen);
     return;

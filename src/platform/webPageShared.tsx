@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { backgroundColor, mutedTextColor, textColor } from '../shared/theme';
 import { logError } from './logger';
+import { useT } from '../i18n';
 
 /** One props type for the phone and the web variant of the embedded page. */
 export type WebPageProps = {
@@ -34,12 +35,11 @@ export function checkPageAddress(url: string): boolean {
 
 /** Stands where a refused page would have been. */
 export function RefusedPage({ style, testID }: Pick<WebPageProps, 'style' | 'testID'>) {
+  const t = useT();
   return (
     <View style={[styles.refused, style]} testID={testID} accessibilityRole="alert">
-      <Text style={styles.title}>This page cannot be opened</Text>
-      <Text style={styles.detail}>
-        The payment service sent an address that is not a web page. Please go back and try again.
-      </Text>
+      <Text style={styles.title}>{t('payment.refused')}</Text>
+      <Text style={styles.detail}>{t('payment.refusedDetail')}</Text>
     </View>
   );
 }

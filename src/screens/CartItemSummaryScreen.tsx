@@ -23,6 +23,7 @@ import type { Address, CartItem } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { resetOrderState } from '../state/user/userSlice';
 import { getAddressRequest, saveOrderRequest } from '../state/user/userThunks';
+import { useLanguage, useT } from '../i18n';
 
 const NO_ADDRESSES: Address[] = [];
 const ERROR_RED = '#e74c3c';
@@ -39,6 +40,8 @@ function Gap() {
 }
 
 export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemSummary'>) {
+  const language = useLanguage();
+  const t = useT();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const items = useAppSelector((state) => state.cart.items);
@@ -68,26 +71,26 @@ export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemS
   // reacting to the flags alone would announce someone else's outcome as a placed order.
   const handlePurchase = async () => {
     if (chosenId === null) {
-      showAlert('Warning', 'Please select a delivery address.');
+      showAlert(t('common.warning'), t('checkout.selectAddress'));
       return;
     }
     const carts = items.map((item) => ({ product_id: item.id, quantity: item.quantity }));
     const outcome = await dispatch(saveOrderRequest({ addressId: chosenId, carts }));
     if (saveOrderRequest.fulfilled.match(outcome)) {
-      showAlert('Success', 'Order placed successfully!');
+      showAlert(t('common.success'), t('checkout.placed'));
       dispatch(resetOrderState());
       navigation.replace('Payment', { orderId: outcome.payload.orderId });
       return;
     }
     const message =
       typeof outcome.payload === 'string' ? outcome.payload : (outcome.error.message ?? '');
-    showAlert('Error', `Failed to place order: ${message}`, [
-      { text: 'OK', onPress: () => dispatch(resetOrderState()) },
+    showAlert(t('common.error'), t('checkout.failed', { message }), [
+      { text: t('common.ok'), onPress: () => dispatch(resetOrderState()) },
     ]);
   };
 
   const header = (
-    <ScreenHeader title="Cart  Summary" backIcon="chevron-left" onBack={handleGoBack} />
+    <ScreenHeader title={t('checkout.title')} backIcon="chevron-left" onBack={handleGoBack} />
   );
 
   if (items.length === 0) {
@@ -95,7 +98,7 @@ export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemS
       <View style={styles.screen}>
         {header}
         <View style={styles.emptyBox}>
-          <Text style={styles.empty}>No items in the cart to summarize.</Text>
+          <Text style={styles.empty}>{t('checkout.empty')}</Text>
         </View>
       </View>
     );
@@ -103,9 +106,11 @@ export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemS
 
   let addressSection: ReactNode;
   if (addressesLoading) {
-    addressSection = <Text style={styles.note}>Loading ...</Text>;
+    addressSection = <Text style={styles.note}>{t('checkout.loadingAddresses')}</Text>;
   } else if (addressesError) {
-    addressSection = <Text style={styles.error}>Error loading addresses: {addressesError}</Text>;
+    addressSection = (
+      <Text style={styles.error}>{t('checkout.addressesError', { message: addressesError })}</Text>
+    );
   } else if (addresses.length > 0) {
     addressSection = (
       <AddressChooser addresses={addresses} chosenId={chosenId} onChoose={setChosenId} />
@@ -117,7 +122,7 @@ export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemS
         accessibilityRole="button"
         style={({ pressed }) => [styles.addAddress, pressed && styles.pressed]}
       >
-        <Text style={styles.addAddressText}>Add New Address</Text>
+        <Text style={styles.addAddressText}>{t('common.addNewAddress')}</Text>
       </Pressable>
     );
   }
@@ -125,11 +130,11 @@ export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemS
   const footer = (
     <View>
       <View style={styles.totalBar}>
-        <Text style={styles.totalLabel}>Total:</Text>
-        <Text style={styles.totalValue}>{priceText(calculateTotalPrice(items))}</Text>
+        <Text style={styles.totalLabel}>{t('common.total')}</Text>
+        <Text style={styles.totalValue}>{priceText(calculateTotalPrice(items), language)}</Text>
       </View>
       <View style={styles.addressCard}>
-        <Text style={styles.addressLabel}>Delivery Address:</Text>
+        <Text style={styles.addressLabel}>{t('common.deliveryAddress')}</Text>
         {addressSection}
       </View>
     </View>
@@ -151,18 +156,18 @@ export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemS
           onPress={handlePurchase}
           disabled={ordering}
           accessibilityRole="button"
-          accessibilityLabel="Purchase"
+          accessibilityLabel={t('common.purchase')}
           aria-busy={ordering}
           style={({ pressed }) => [styles.purchase, pressed && styles.pressed]}
         >
           {ordering ? (
             <ActivityIndicator
               color={white}
-              accessibilityLabel="Placing the order"
+              accessibilityLabel={t('common.placingOrder')}
               testID="purchase-spinner"
             />
           ) : (
-            <Text style={styles.purchaseText}>Purchase</Text>
+            <Text style={styles.purchaseText}>{t('common.purchase')}</Text>
           )}
         </Pressable>
       </View>

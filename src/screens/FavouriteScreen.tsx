@@ -7,22 +7,24 @@ import { TopHeader } from '../components/header/TopHeader';
 import type { Favorite } from '../services/records';
 import { selectFavorites } from '../state/favorite/favoriteSlice';
 import { useAppSelector } from '../state/hooks';
+import { useT } from '../i18n';
 
 const keyOfFavorite = (favorite: Favorite) => String(favorite.id);
 const renderFavorite = ({ item }: { item: Favorite }) => <FavoriteCard favorite={item} />;
 
 /** The "Favourite" tab: the products marked with a heart, as the store holds them. */
 export function FavouriteScreen() {
+  const t = useT();
   const favorites = useAppSelector(selectFavorites);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <TopHeader />
       <Text style={styles.title} accessibilityRole="header">
-        Favorites
+        {t('catalogue.favourites')}
       </Text>
       {favorites.length === 0 ? (
-        <Text style={styles.empty}>No favorite products yet.</Text>
+        <Text style={styles.empty}>{t('catalogue.noFavourites')}</Text>
       ) : (
         <FlatList
           data={favorites}

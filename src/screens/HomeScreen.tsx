@@ -13,9 +13,11 @@ import { fetchAllCategoriesRequest } from '../state/category/categorySlice';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchNotificationsRequest } from '../state/notification/notificationSlice';
 import { selectIsAuthenticated } from '../state/user/userSlice';
+import { useT } from '../i18n';
 
 /** The "Home" tab: header, offers, and the categories with their products; search on top. */
 export function HomeScreen() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   const allCategories = useAppSelector((state) => state.catagory.allCategories);
@@ -58,7 +60,11 @@ export function HomeScreen() {
         <TopHeader />
         <OfferBanner />
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={secondaryColor} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color={secondaryColor}
+            accessibilityLabel={t('common.loading')}
+          />
         </View>
       </SafeAreaView>
     );
@@ -70,13 +76,13 @@ export function HomeScreen() {
         <TopHeader />
         <OfferBanner />
         <View style={styles.center}>
-          <Text style={styles.errorText}>{`Error loading categories: ${error}`}</Text>
+          <Text style={styles.errorText}>{t('home.categoriesError', { message: error })}</Text>
           <Pressable
             onPress={onRefresh}
             accessibilityRole="button"
             style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           >
-            <Text style={styles.retryText}>Retry</Text>
+            <Text style={styles.retryText}>{t('common.retry')}</Text>
           </Pressable>
         </View>
       </SafeAreaView>
@@ -90,7 +96,7 @@ export function HomeScreen() {
           <Pressable
             onPress={openSearch}
             accessibilityRole="button"
-            accessibilityLabel="Search products"
+            accessibilityLabel={t('home.search')}
             hitSlop={6}
             style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
           >

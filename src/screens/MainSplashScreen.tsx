@@ -16,6 +16,7 @@ import {
 import { logError } from '../platform/logger';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectIsAuthenticated, signInSuccess } from '../state/user/userSlice';
+import { useT } from '../i18n';
 
 type Launched = 'unread' | 'yes' | 'no';
 
@@ -24,6 +25,7 @@ type Launched = 'unread' | 'yes' | 'no';
  * the main tabs or the welcome screen, replacing itself so that it never stays underneath.
  */
 export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) {
+  const t = useT();
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   // A saved sign-in that came back without its token: the customer signs in again.
@@ -109,7 +111,11 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
   return (
     <View style={styles.screen}>
       {(alreadyLaunched === 'yes' && checking) || introducing ? (
-        <ActivityIndicator size="large" color={secondaryColor} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={secondaryColor}
+          accessibilityLabel={t('common.loading')}
+        />
       ) : null}
     </View>
   );

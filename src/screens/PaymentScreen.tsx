@@ -12,6 +12,7 @@ import { WebPage } from '../platform/WebPage';
 import type { PaymentProvider } from '../services/backend';
 import { postPay } from '../services/backend';
 import { useAppSelector } from '../state/hooks';
+import { useT } from '../i18n';
 
 type PaymentOption = {
   label: 'Tele Birr' | 'Chapa';
@@ -25,6 +26,7 @@ const PAYMENT_OPTIONS: readonly PaymentOption[] = [
 ];
 
 export function PaymentScreen({ navigation, route }: RootScreenProps<'Payment'>) {
+  const t = useT();
   const { orderId } = route.params;
   const token = useAppSelector((state) => state.user.token);
   const userId = useAppSelector((state) => state.user.user?.id);
@@ -39,7 +41,7 @@ export function PaymentScreen({ navigation, route }: RootScreenProps<'Payment'>)
       }
     } catch (error) {
       logError(`Payment with ${label} for order ${orderId}`, error);
-      showAlert('Payment Failed', 'Something went wrong. Please try again.');
+      showAlert(t('payment.failed'), t('payment.tryAgain'));
     }
   };
 
@@ -49,12 +51,12 @@ export function PaymentScreen({ navigation, route }: RootScreenProps<'Payment'>)
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="Payment Options" backIcon="chevron-left" onBack={handleGoBack} />
+      <ScreenHeader title={t('payment.title')} backIcon="chevron-left" onBack={handleGoBack} />
       {checkoutUrl ? (
-        <WebPage url={checkoutUrl} title="Payment checkout page" testID="checkout-page" />
+        <WebPage url={checkoutUrl} title={t('payment.page')} testID="checkout-page" />
       ) : (
         <View style={styles.options}>
-          <Text style={styles.intro}>Choose how you want to pay for order #{orderId}</Text>
+          <Text style={styles.intro}>{t('payment.choose', { id: orderId })}</Text>
           {PAYMENT_OPTIONS.map((option) => (
             <Pressable
               key={option.label}

@@ -6,6 +6,7 @@ import { MaterialCommunityIcons } from '../components/icons';
 import { ScreenHeader } from '../components/header/ScreenHeader';
 import { useAppSelector } from '../state/hooks';
 import { selectCurrentUser } from '../state/user/userSlice';
+import { useT } from '../i18n';
 
 function Detail({ caption, value }: { caption: string; value: string }) {
   return (
@@ -17,11 +18,16 @@ function Detail({ caption, value }: { caption: string; value: string }) {
 }
 
 export function UserProfileScreen({ navigation }: RootScreenProps<'UserProfileScreen'>) {
+  const t = useT();
   const user = useAppSelector(selectCurrentUser);
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="User Profile" backIcon="arrow-left" onBack={() => navigation.goBack()} />
+      <ScreenHeader
+        title={t('profile.title')}
+        backIcon="arrow-left"
+        onBack={() => navigation.goBack()}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.avatar}>
@@ -29,12 +35,14 @@ export function UserProfileScreen({ navigation }: RootScreenProps<'UserProfileSc
           </View>
           {user ? (
             <>
-              <Detail caption="Name:" value={user.name} />
-              {user.email ? <Detail caption="Email:" value={user.email} /> : null}
-              {user.phone_number ? <Detail caption="Phone:" value={user.phone_number} /> : null}
+              <Detail caption={t('profile.name')} value={user.name} />
+              {user.email ? <Detail caption={t('profile.email')} value={user.email} /> : null}
+              {user.phone_number ? (
+                <Detail caption={t('profile.phone')} value={user.phone_number} />
+              ) : null}
             </>
           ) : (
-            <Text style={styles.guest}>Guest User</Text>
+            <Text style={styles.guest}>{t('menu.guestUser')}</Text>
           )}
         </View>
       </ScrollView>

@@ -56,6 +56,21 @@ export function priceText(
   return Number.isFinite(amount) ? amharicPrice().format(amount) : `ብር ${held}`;
 }
 
+/** A computed sum with two fixed decimals ("ETB 12.00", "ብር 12.00"). */
+export function fixedPriceText(amount: number, language: Language = 'en'): string {
+  if (language === 'en') return `ETB ${amount.toFixed(2)}`;
+  return cached(
+    'am-fixed-price',
+    () =>
+      new Intl.NumberFormat(LOCALES.am, {
+        style: 'currency',
+        currency: 'ETB',
+        minimumFractionDigits: 2,
+        maximumFractionDigits: 2,
+      }),
+  ).format(amount);
+}
+
 export function kgText(quantity: number, language: Language = 'en'): string {
   return language === 'am' ? `${numberText(quantity, 'am')} ኪ.ግ` : `${quantity} Kg`;
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { mutedTextColor } from '../../shared/theme';
 import { MaterialCommunityIcons } from '../icons';
 import { TextField } from './TextField';
+import { useT } from '../../i18n';
 
 type Props = {
   label: string;
@@ -19,6 +20,7 @@ type Props = {
 };
 
 export function PasswordField({ revealable = false, choosing = false, ...field }: Props) {
+  const t = useT();
   const [visible, setVisible] = useState(false);
   return (
     <TextField
@@ -32,7 +34,7 @@ export function PasswordField({ revealable = false, choosing = false, ...field }
           <Pressable
             onPress={() => setVisible((shown) => !shown)}
             accessibilityRole="button"
-            accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+            accessibilityLabel={t(visible ? 'account.hidePassword' : 'account.showPassword')}
             hitSlop={10}
             style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
           >

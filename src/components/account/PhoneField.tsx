@@ -4,6 +4,7 @@ import { COUNTRY_CODE, PHONE_DIGITS } from '../../shared/constants';
 import { mainColor, textColor } from '../../shared/theme';
 import { Feather, MaterialCommunityIcons } from '../icons';
 import { TextField } from './TextField';
+import { useT } from '../../i18n';
 
 type Props = {
   value: string;
@@ -17,6 +18,7 @@ type Props = {
 
 /** The national number after the fixed, uneditable "+251". */
 export function PhoneField({ value, onChangeText, message, iconSet = 'material', testID }: Props) {
+  const t = useT();
   const icon =
     iconSet === 'feather' ? (
       <Feather name="phone" size={18} color={mainColor} />
@@ -25,7 +27,7 @@ export function PhoneField({ value, onChangeText, message, iconSet = 'material',
     );
   return (
     <TextField
-      label="Phone Number"
+      label={t('account.phoneNumber')}
       message={message}
       value={value}
       onChangeText={onChangeText}

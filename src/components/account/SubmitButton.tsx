@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { readableGreen, white } from '../../shared/theme';
+import { useT } from '../../i18n';
 
 type Props = {
   title: string;
@@ -11,6 +12,7 @@ type Props = {
 };
 
 export function SubmitButton({ title, busy, onPress, testID }: Props) {
+  const t = useT();
   return (
     <Pressable
       onPress={onPress}
@@ -22,7 +24,7 @@ export function SubmitButton({ title, busy, onPress, testID }: Props) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed, busy && styles.busy]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={white} accessibilityLabel="Please wait" />
+        <ActivityIndicator size="small" color={white} accessibilityLabel={t('common.pleaseWait')} />
       ) : (
         <Text style={styles.title}>{title}</Text>
       )}

@@ -8,6 +8,7 @@ import { deleteItemSaga, updateQuantitySaga } from '../../state/cart/cartActions
 import { useAppDispatch } from '../../state/hooks';
 import { kgText } from '../../shared/format';
 import { ItemPicture } from './ItemPicture';
+import { useLanguage, useT } from '../../i18n';
 
 const DELETE_RED = '#e74c3c';
 
@@ -38,6 +39,8 @@ function StepButton({
 
 /** A cart row; it sends its own cart requests. The price stands bare, as held. */
 export const CartItemComponent = memo(function CartItemComponent({ item }: { item: CartItem }) {
+  const language = useLanguage();
+  const t = useT();
   const dispatch = useAppDispatch();
   const atOne = item.quantity <= 1;
 
@@ -65,7 +68,7 @@ export const CartItemComponent = memo(function CartItemComponent({ item }: { ite
           <Pressable
             onPress={handleDelete}
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${item.name}`}
+            accessibilityLabel={t('cart.remove', { name: item.name })}
             hitSlop={8}
             style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
           >
@@ -74,12 +77,16 @@ export const CartItemComponent = memo(function CartItemComponent({ item }: { ite
           <View style={styles.quantity}>
             <StepButton
               sign="-"
-              label={`Less ${item.name}`}
+              label={t('cart.less', { name: item.name })}
               disabled={atOne}
               onPress={handleDecrement}
             />
-            <Text style={styles.quantityText}>{kgText(item.quantity)}</Text>
-            <StepButton sign="+" label={`More ${item.name}`} onPress={handleIncrement} />
+            <Text style={styles.quantityText}>{kgText(item.quantity, language)}</Text>
+            <StepButton
+              sign="+"
+              label={t('cart.more', { name: item.name })}
+              onPress={handleIncrement}
+            />
           </View>
         </View>
       </View>

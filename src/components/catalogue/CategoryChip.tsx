@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { activeColor, mutedTextColor, readableGreen, textColor, white } from '../../shared/theme';
 import { Picture } from '../../platform/Picture';
 import type { Category } from '../../services/records';
+import { useT } from '../../i18n';
 
 const CHIP_GREY = '#EEEEEE';
 
@@ -34,6 +35,7 @@ export const CategoryChip = memo(function CategoryChip({
   onSelect,
   pictureShown = true,
 }: Props) {
+  const t = useT();
   return (
     <Pressable
       onPress={() => onSelect(category.name)}
@@ -46,7 +48,9 @@ export const CategoryChip = memo(function CategoryChip({
         {!pictureShown ? null : category.image ? (
           <Picture uri={category.image} style={styles.image} resizeMode="contain" />
         ) : (
-          <Text style={[styles.noImage, selected && styles.noImageSelected]}>No Image</Text>
+          <Text style={[styles.noImage, selected && styles.noImageSelected]}>
+            {t('common.noImage')}
+          </Text>
         )}
       </View>
       <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={1}>

@@ -18,6 +18,7 @@ import type { SwipeDirection } from './swipe';
 import { nameAfterSwipe, useHorizontalSwipe } from './swipe';
 import { fixedRows, LONG_LIST } from '../../shared/longList';
 import { ProductListSkeleton } from './ProductListSkeleton';
+import { useT } from '../../i18n';
 
 const NO_PRODUCTS: Product[] = [];
 const ROW_GAP = 16;
@@ -50,6 +51,7 @@ export function CategoryProductSection({
   refreshing = false,
   onRefresh,
 }: Props) {
+  const t = useT();
   const dispatch = useAppDispatch();
   const allCategories = useAppSelector((state) => state.catagory.allCategories);
   const specificCategory = useAppSelector((state) => state.catagory.specificCategory);
@@ -154,9 +156,9 @@ export function CategoryProductSection({
         {selectedName}
       </Text>
       <ProductListSkeleton loading={loading} />
-      {!loading && error ? <Text style={styles.error}>Error loading products.</Text> : null}
+      {!loading && error ? <Text style={styles.error}>{t('catalogue.productsError')}</Text> : null}
       {!loading && shown.length === 0 ? (
-        <Text style={styles.empty}>No products in this category.</Text>
+        <Text style={styles.empty}>{t('catalogue.noProducts')}</Text>
       ) : null}
     </View>
   );

@@ -10,12 +10,15 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { priceText } from '../../shared/format';
 import { MaterialCommunityIcons } from '../icons';
 import { ProductPicture } from './ProductPicture';
+import { useLanguage, useT } from '../../i18n';
 
 /**
  * One favourite: the product, a cart toggle and the delete button. The card reads only whether
  * its own product is in the cart, whichever form of its id the cart line holds.
  */
 export const FavoriteCard = memo(function FavoriteCard({ favorite }: { favorite: Favorite }) {
+  const language = useLanguage();
+  const t = useT();
   const dispatch = useAppDispatch();
   const { product } = favorite;
   const isInCart = useAppSelector((state) => selectIsInCart(state, product.id));
@@ -38,14 +41,14 @@ export const FavoriteCard = memo(function FavoriteCard({ favorite }: { favorite:
           <Text style={styles.name} numberOfLines={1}>
             {product.name}
           </Text>
-          <Text style={styles.price}>{priceText(product.price)}</Text>
+          <Text style={styles.price}>{priceText(product.price, language)}</Text>
         </View>
         <Pressable
           onPress={handleToggleCart}
           accessibilityRole="button"
-          accessibilityLabel={
-            isInCart ? `Take ${product.name} out of the cart` : `Put ${product.name} into the cart`
-          }
+          accessibilityLabel={t(isInCart ? 'catalogue.takeOutOfCart' : 'catalogue.putInCart', {
+            name: product.name,
+          })}
           hitSlop={6}
           style={({ pressed }) => [styles.iconButton, styles.cartButton, pressed && styles.pressed]}
         >
@@ -58,7 +61,7 @@ export const FavoriteCard = memo(function FavoriteCard({ favorite }: { favorite:
         <Pressable
           onPress={handleDeleteFavorite}
           accessibilityRole="button"
-          accessibilityLabel={`Remove ${product.name} from favourites`}
+          accessibilityLabel={t('catalogue.removeFavourite', { name: product.name })}
           hitSlop={6}
           style={({ pressed }) => [
             styles.iconButton,

@@ -8,6 +8,7 @@ import {
 } from '../../state/favorite/favoriteSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { MaterialCommunityIcons } from '../icons';
+import { useT } from '../../i18n';
 
 const HEART_RED = '#e53935';
 const HEART_GREY = '#9e9e9e';
@@ -18,6 +19,7 @@ const HEART_GREY = '#9e9e9e';
  * grid. The heart follows the store: it turns only once the backend has answered.
  */
 export function FavoriteHeartButton({ product }: { product: Product }) {
+  const t = useT();
   const dispatch = useAppDispatch();
   const favoriteId = useAppSelector((state) => selectFavoriteFor(product.id)(state)?.id);
   const isFavorite = favoriteId !== undefined;
@@ -31,9 +33,9 @@ export function FavoriteHeartButton({ product }: { product: Product }) {
     <Pressable
       onPress={handleToggleFavorite}
       accessibilityRole="button"
-      accessibilityLabel={
-        isFavorite ? `Remove ${product.name} from favourites` : `Add ${product.name} to favourites`
-      }
+      accessibilityLabel={t(isFavorite ? 'catalogue.removeFavourite' : 'catalogue.addFavourite', {
+        name: product.name,
+      })}
       accessibilityState={{ selected: isFavorite }}
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -8,6 +8,7 @@ import { useCellContentShown } from '../../shared/longList';
 import { AddButton } from './AddButton';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
 import { ProductPicture } from './ProductPicture';
+import { useLanguage, useT } from '../../i18n';
 
 const PADDING = 12;
 const PICTURE_HEIGHT = 100;
@@ -49,6 +50,8 @@ export const ProductCard = memo(function ProductCard({
   onAddToCart,
   drawsAtOnce,
 }: Props) {
+  const language = useLanguage();
+  const t = useT();
   const shown = useCellContentShown(drawsAtOnce);
   if (!shown) return <View style={[styles.card, { width, height }]} />;
   return (
@@ -58,11 +61,14 @@ export const ProductCard = memo(function ProductCard({
         {product.name}
       </Text>
       <Text style={styles.price} numberOfLines={1}>
-        {priceText(product.price)}
+        {priceText(product.price, language)}
       </Text>
       <View style={styles.actions}>
         <FavoriteHeartButton product={product} />
-        <AddButton label={`Add ${product.name} to cart`} onPress={() => onAddToCart(product)} />
+        <AddButton
+          label={t('catalogue.addToCart', { name: product.name })}
+          onPress={() => onAddToCart(product)}
+        />
       </View>
     </View>
   );

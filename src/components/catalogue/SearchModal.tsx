@@ -25,6 +25,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { searchProducts } from '../../state/products/productsThunks';
 import { SearchResultCell, searchCellHeight } from './SearchResultCell';
 import { fixedRows, LONG_LIST } from '../../shared/longList';
+import { useT } from '../../i18n';
 
 const PANEL_MAX_WIDTH = 600;
 const PANEL_PADDING = 16;
@@ -53,6 +54,7 @@ const keyOfProduct = (product: Product) => String(product.id);
  * text shows only what also matches now.
  */
 export function SearchModal({ onClose }: { onClose: () => void }) {
+  const t = useT();
   const dispatch = useAppDispatch();
   const products = useAppSelector((state) => state.product.products);
   const loading = useAppSelector((state) => state.product.loading);
@@ -97,7 +99,7 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
       transparent
       animationType="fade"
       onRequestClose={() => undefined}
-      accessibilityLabel="Search products"
+      accessibilityLabel={t('home.search')}
     >
       <View style={styles.backdrop}>
         <View
@@ -107,21 +109,25 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
           <TextInput
             value={text}
             onChangeText={setText}
-            placeholder="Search"
+            placeholder={t('catalogue.searchPlaceholder')}
             placeholderTextColor={mutedTextColor}
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
-            accessibilityLabel="Search"
+            accessibilityLabel={t('catalogue.searchPlaceholder')}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             style={[styles.input, focused && styles.inputFocused]}
           />
-          {loading ? <Text style={styles.status}>Searching products...</Text> : null}
-          {error ? <Text style={[styles.status, styles.error]}>{`Error: ${error}`}</Text> : null}
+          {loading ? <Text style={styles.status}>{t('catalogue.searching')}</Text> : null}
+          {error ? (
+            <Text style={[styles.status, styles.error]}>
+              {t('common.errorLine', { message: error })}
+            </Text>
+          ) : null}
           {showNothingFound ? (
-            <Text style={styles.nothing}>No products found.</Text>
+            <Text style={styles.nothing}>{t('catalogue.noResults')}</Text>
           ) : (
             <FlatList
               data={shown}
@@ -144,7 +150,7 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
             accessibilityRole="button"
             style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           >
-            <Text style={styles.closeText}>Close</Text>
+            <Text style={styles.closeText}>{t('common.close')}</Text>
           </Pressable>
         </View>
       </View>

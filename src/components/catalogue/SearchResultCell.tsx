@@ -7,6 +7,7 @@ import { priceText } from '../../shared/format';
 import { FontAwesome } from '../icons';
 import { useCellContentShown } from '../../shared/longList';
 import { ProductPicture } from './ProductPicture';
+import { useLanguage, useT } from '../../i18n';
 
 const STAR_GOLD = '#FFB400';
 const PICTURE_HEIGHT = 120;
@@ -43,6 +44,8 @@ export const SearchResultCell = memo(function SearchResultCell({
   onAddToCart,
   drawsAtOnce,
 }: Props) {
+  const language = useLanguage();
+  const t = useT();
   const shown = useCellContentShown(drawsAtOnce);
   if (!shown) {
     return (
@@ -60,7 +63,7 @@ export const SearchResultCell = memo(function SearchResultCell({
         onPress={onSelect}
         // Named by what it shows (name, rating and price), as a reader of the screen sees it.
         accessibilityRole="button"
-        accessibilityHint="Closes the search"
+        accessibilityHint={t('catalogue.closesSearch')}
         style={({ pressed }) => pressed && styles.pressed}
         testID={`search-result-${product.id}`}
       >
@@ -82,13 +85,13 @@ export const SearchResultCell = memo(function SearchResultCell({
           <Text style={styles.ratingText}> 4.8 (287)</Text>
         </View>
         <Text style={styles.price} numberOfLines={1}>
-          {priceText(product.price)}
+          {priceText(product.price, language)}
         </Text>
       </Pressable>
       <Pressable
         onPress={() => onAddToCart(product)}
         accessibilityRole="button"
-        accessibilityLabel={`Add ${product.name} to cart`}
+        accessibilityLabel={t('catalogue.addToCart', { name: product.name })}
         hitSlop={6}
         style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
       >

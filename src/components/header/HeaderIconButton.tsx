@@ -5,6 +5,7 @@ import { textColor } from '../../shared/theme';
 import type { MaterialIconName } from '../icons';
 import { MaterialCommunityIcons } from '../icons';
 import { CountBadge } from './CountBadge';
+import { useT } from '../../i18n';
 
 type Props = {
   icon: MaterialIconName;
@@ -25,6 +26,7 @@ export const HeaderIconButton = memo(function HeaderIconButton({
   onPress,
   testID,
 }: Props) {
+  const t = useT();
   const glyph = useMemo(
     () => <MaterialCommunityIcons name={icon} size={26} color={textColor} />,
     [icon],
@@ -33,7 +35,7 @@ export const HeaderIconButton = memo(function HeaderIconButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${label}, ${count}` : label}
+      accessibilityLabel={count > 0 ? t('home.countLabel', { label, count }) : label}
       hitSlop={6}
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -6,6 +6,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textColor, white } from '../../shared/theme';
+import { useT } from '../../i18n';
 
 type Props = {
   title: string;
@@ -17,6 +18,7 @@ type Props = {
 
 /** The white bar on top of the checkout, order, notification and address screens. */
 export function ScreenHeader({ title, backIcon, onBack, right }: Props) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
@@ -24,7 +26,7 @@ export function ScreenHeader({ title, backIcon, onBack, right }: Props) {
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t('common.back')}
           hitSlop={8}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >

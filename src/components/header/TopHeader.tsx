@@ -19,6 +19,7 @@ import {
 import { HeaderIconButton } from './HeaderIconButton';
 import type { MaterialIconName } from '../icons';
 import { MaterialCommunityIcons } from '../icons';
+import { useT } from '../../i18n';
 
 const NO_ADDRESSES: Address[] = [];
 const LIST_GAP = 6;
@@ -30,6 +31,7 @@ type Anchor = { top: number; left: number; width: number };
  * cart and notifications with their counts. `trailing` sits at the strip's right end.
  */
 export function TopHeader({ trailing }: { trailing?: ReactNode }) {
+  const t = useT();
   const dispatch = useAppDispatch();
   const addresses = useAppSelector((state) => {
     const list = state.user.user?.address;
@@ -84,13 +86,13 @@ export function TopHeader({ trailing }: { trailing?: ReactNode }) {
         onPress={toggleList}
         accessibilityRole="button"
         aria-expanded={open}
-        accessibilityHint="Chooses the delivery address"
+        accessibilityHint={t('home.chooseAddress')}
         style={({ pressed }) => [styles.addressButton, pressed && styles.pressed]}
         testID="address-button"
       >
         <MaterialCommunityIcons name="map-marker" size={22} color={activeColor} />
         <Text style={styles.addressText} numberOfLines={1}>
-          {current ? `${current.label}...` : 'Select Address'}
+          {current ? `${current.label}...` : t('home.selectAddress')}
         </Text>
         <MaterialCommunityIcons
           name={open ? 'chevron-up' : 'chevron-down'}
@@ -101,14 +103,14 @@ export function TopHeader({ trailing }: { trailing?: ReactNode }) {
       <View style={styles.actions}>
         <CountedLink
           icon="cart-outline"
-          label="Cart"
+          label={t('home.cart')}
           route="CartScreen"
           selectCount={selectCartCount}
           testID="header-cart"
         />
         <CountedLink
           icon="bell-outline"
-          label="Notifications"
+          label={t('home.notifications')}
           route="notifications"
           selectCount={selectUnreadCount}
           testID="header-bell"
@@ -124,17 +126,17 @@ export function TopHeader({ trailing }: { trailing?: ReactNode }) {
         animationType="fade"
         statusBarTranslucent
         onRequestClose={() => setOpen(false)}
-        accessibilityLabel="Delivery addresses"
+        accessibilityLabel={t('home.addressList')}
       >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
           accessibilityRole="button"
-          accessibilityLabel="Close the address list"
+          accessibilityLabel={t('home.closeAddressList')}
         />
         <View style={[styles.list, listPosition]} testID="address-list">
           {ordered.length === 0 ? (
-            <Text style={styles.noAddress}>No addresses found. Please add an address.</Text>
+            <Text style={styles.noAddress}>{t('home.noAddresses')}</Text>
           ) : (
             <FlatList
               data={ordered}
@@ -195,6 +197,7 @@ function AddressRow({
   chosen: boolean;
   onPress: (address: Address) => void;
 }) {
+  const t = useT();
   return (
     <Pressable
       onPress={() => onPress(address)}
@@ -210,7 +213,9 @@ function AddressRow({
           {address.city}
         </Text>
       </View>
-      {isTaggedDefault(address) ? <Text style={styles.defaultTag}>Default</Text> : null}
+      {isTaggedDefault(address) ? (
+        <Text style={styles.defaultTag}>{t('common.default')}</Text>
+      ) : null}
     </Pressable>
   );
 }

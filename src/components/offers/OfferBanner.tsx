@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchOffers } from '../../state/products/productsThunks';
 import { OfferCard } from './OfferCard';
 import { OfferDetailModal } from './OfferDetailModal';
+import { useT } from '../../i18n';
 
 const EDGE = 20;
 
@@ -19,6 +20,7 @@ const keyOfOffer = (offer: Offer) => String(offer.id);
  * opens the offer's sheet.
  */
 export const OfferBanner = memo(function OfferBanner() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const offers = useAppSelector((state) => state.product.offers);
   const offersLoading = useAppSelector((state) => state.product.offersLoading);
@@ -46,10 +48,12 @@ export const OfferBanner = memo(function OfferBanner() {
 
   let content: ReactNode = null;
   if (offersLoading) {
-    content = <Text style={styles.status}>Loading Offers...</Text>;
+    content = <Text style={styles.status}>{t('offers.loading')}</Text>;
   } else if (offersError) {
     content = (
-      <Text style={[styles.status, styles.error]}>{`Error loading offers: ${offersError}`}</Text>
+      <Text style={[styles.status, styles.error]}>
+        {t('offers.error', { message: offersError })}
+      </Text>
     );
   } else if (offers.length > 0) {
     content = (

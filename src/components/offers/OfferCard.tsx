@@ -5,6 +5,7 @@ import { mainColor, mutedTextColor, readableGreen, textColor, white } from '../.
 import { Picture } from '../../platform/Picture';
 import type { Offer } from '../../services/records';
 import { firstPictureUrl } from '../../shared/format';
+import { useT } from '../../i18n';
 
 const OFFER_GREEN = '#DFFFD6';
 
@@ -12,6 +13,7 @@ type Props = { offer: Offer; width: number; onShopNow: (offer: Offer) => void };
 
 /** One card of the offers carousel: what the offer is, and its first product's picture. */
 export const OfferCard = memo(function OfferCard({ offer, width, onShopNow }: Props) {
+  const t = useT();
   const products = Array.isArray(offer.products) ? offer.products : [];
   const picture = firstPictureUrl(products[0]?.media);
   return (
@@ -21,22 +23,22 @@ export const OfferCard = memo(function OfferCard({ offer, width, onShopNow }: Pr
           {offer.title}
         </Text>
         <Text style={styles.description} numberOfLines={3}>
-          {offer.description ? offer.description : 'No description available'}
+          {offer.description ? offer.description : t('offers.noDescription')}
         </Text>
         <Pressable
           onPress={() => onShopNow(offer)}
           accessibilityRole="button"
-          accessibilityHint={`Opens the offer ${offer.title}`}
+          accessibilityHint={t('offers.opens', { title: offer.title })}
           style={({ pressed }) => [styles.shopNow, pressed && styles.pressed]}
         >
-          <Text style={styles.shopNowText}>Shop Now</Text>
+          <Text style={styles.shopNowText}>{t('offers.shopNow')}</Text>
         </Pressable>
       </View>
       <View style={styles.pictureColumn}>
         {picture ? (
           <Picture uri={picture} style={styles.picture} resizeMode="contain" />
         ) : (
-          <Text style={styles.noImage}>No Image</Text>
+          <Text style={styles.noImage}>{t('common.noImage')}</Text>
         )}
       </View>
     </View>

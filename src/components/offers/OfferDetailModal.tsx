@@ -30,8 +30,9 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { resetOrderState } from '../../state/user/userSlice';
 import { saveOrderRequest } from '../../state/user/userThunks';
 import { ProductPicture } from '../catalogue/ProductPicture';
-import { kgText, priceText, sumTotal } from '../../shared/format';
+import { fixedPriceText, kgText, priceText, sumTotal } from '../../shared/format';
 import { MaterialCommunityIcons } from '../icons';
+import { useLanguage, useT } from '../../i18n';
 
 const NO_ADDRESSES: Address[] = [];
 const NO_PRODUCTS: Product[] = [];
@@ -45,6 +46,8 @@ const keyOfProduct = (product: Product) => String(product.id);
  * purchase of the whole offer, which hands over to the payment screen.
  */
 export function OfferDetailModal({ offer, onClose }: Props) {
+  const language = useLanguage();
+  const t = useT();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const addresses = useAppSelector((state) => {
@@ -75,14 +78,14 @@ export function OfferDetailModal({ offer, onClose }: Props) {
   useEffect(() => {
     if (!awaitingOutcome.current || !orderError) return;
     awaitingOutcome.current = false;
-    showAlert('Order failed', orderError, [
-      { text: 'OK', onPress: () => dispatch(resetOrderState()) },
+    showAlert(t('offers.orderFailed'), orderError, [
+      { text: t('common.ok'), onPress: () => dispatch(resetOrderState()) },
     ]);
-  }, [orderError, dispatch]);
+  }, [orderError, dispatch, t]);
 
   const handlePurchase = async () => {
     if (addressId === undefined) {
-      showAlert('Please select an address.');
+      showAlert(t('offers.selectAddress'));
       return;
     }
     awaitingOutcome.current = true;
@@ -113,7 +116,7 @@ export function OfferDetailModal({ offer, onClose }: Props) {
             {offer.title}
           </Text>
           <Text style={styles.description}>
-            {offer.description ? offer.description : 'No description'}
+            {offer.description ? offer.description : t('offers.noDescriptionShort')}
           </Text>
         </View>
 
@@ -121,7 +124,7 @@ export function OfferDetailModal({ offer, onClose }: Props) {
             direction would not scroll on its own; an offer bundles a handful of products. */}
         <ScrollView style={styles.products} contentContainerStyle={styles.productsContent}>
           {lines.length === 0 ? (
-            <Text style={styles.muted}>This offer holds no products.</Text>
+            <Text style={styles.muted}>{t('offers.noProducts')}</Text>
           ) : (
             lines.map(({ product, quantity }) => (
               <View key={keyOfProduct(product)} style={styles.productRow}>
@@ -134,30 +137,30 @@ export function OfferDetailModal({ offer, onClose }: Props) {
                   <Text style={styles.productName} numberOfLines={2}>
                     {product.name}
                   </Text>
-                  <Text style={styles.productPrice}>{priceText(product.price)}</Text>
+                  <Text style={styles.productPrice}>{priceText(product.price, language)}</Text>
                 </View>
-                <Text style={styles.quantity}>{kgText(quantity)}</Text>
+                <Text style={styles.quantity}>{kgText(quantity, language)}</Text>
               </View>
             ))
           )}
         </ScrollView>
 
         <View style={styles.addressBlock}>
-          <Text style={styles.label}>Delivery Address:</Text>
+          <Text style={styles.label}>{t('common.deliveryAddress')}</Text>
           {addresses.length === 0 ? (
             <Pressable
               onPress={handleAddAddress}
               accessibilityRole="button"
               style={({ pressed }) => [styles.addAddress, pressed && styles.pressed]}
             >
-              <Text style={styles.addAddressText}>+ Add Address</Text>
+              <Text style={styles.addAddressText}>{t('offers.addAddress')}</Text>
             </Pressable>
           ) : (
             <View style={[styles.pickerBox, pickerFocused && styles.pickerBoxFocused]}>
               <Picker
                 selectedValue={addressId}
                 onValueChange={(_value, index) => setAddressId(addresses[index]?.id)}
-                accessibilityLabel="Delivery address"
+                accessibilityLabel={t('address.chooser')}
                 onFocus={() => setPickerFocused(true)}
                 onBlur={() => setPickerFocused(false)}
                 style={[styles.picker, Platform.OS === 'web' && webSelect]}
@@ -182,7 +185,9 @@ export function OfferDetailModal({ offer, onClose }: Props) {
         </View>
 
         <View style={styles.footer}>
-          <Text style={styles.total}>{`Total: ETB ${total.toFixed(2)}`}</Text>
+          <Text style={styles.total}>
+            {t('offers.total', { total: fixedPriceText(total, language) })}
+          </Text>
           <View style={styles.buttons}>
             <Pressable
               onPress={onClose}
@@ -193,13 +198,13 @@ export function OfferDetailModal({ offer, onClose }: Props) {
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={styles.closeText}>Close</Text>
+              <Text style={styles.closeText}>{t('common.close')}</Text>
             </Pressable>
             <Pressable
               onPress={handlePurchase}
               disabled={ordering || products.length === 0}
               accessibilityRole="button"
-              accessibilityLabel="Purchase"
+              accessibilityLabel={t('common.purchase')}
               aria-busy={ordering}
               style={({ pressed }) => [
                 styles.button,
@@ -209,9 +214,9 @@ export function OfferDetailModal({ offer, onClose }: Props) {
               ]}
             >
               {ordering ? (
-                <ActivityIndicator color={white} accessibilityLabel="Placing the order" />
+                <ActivityIndicator color={white} accessibilityLabel={t('common.placingOrder')} />
               ) : (
-                <Text style={styles.purchaseText}>Purchase</Text>
+                <Text style={styles.purchaseText}>{t('common.purchase')}</Text>
               )}
             </Pressable>
           </View>

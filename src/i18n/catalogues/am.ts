@@ -147,6 +147,7 @@ export const am: Catalogue = {
     addFavourite: '{{name}} ወደ ተወዳጆች ጨምር',
     removeFavourite: '{{name}} ከተወዳጆች አስወግድ',
     noFavourites: 'እስካሁን ተወዳጅ ምርት የለም።',
+    favourites: 'ተወዳጆች',
     searchPlaceholder: 'ፈልግ',
     searching: 'ምርቶችን በመፈለግ ላይ...',
     noResults: 'ምንም ምርት አልተገኘም።',
@@ -190,6 +191,10 @@ export const am: Catalogue = {
     title: 'የክፍያ አማራጮች',
     failed: 'ክፍያው አልተሳካም',
     tryAgain: 'የሆነ ችግር ተፈጥሯል። እባክዎ እንደገና ይሞክሩ።',
+    choose: 'ለትዕዛዝ #{{id}} እንዴት መክፈል እንደሚፈልጉ ይምረጡ',
+    page: 'የክፍያ ገጽ',
+    refused: 'ይህን ገጽ መክፈት አይቻልም',
+    refusedDetail: 'የክፍያ አገልግሎቱ የላከው አድራሻ የድር ገጽ አይደለም። እባክዎ ተመልሰው እንደገና ይሞክሩ።',
   },
   orders: {
     title: 'የትዕዛዝ ታሪክ',

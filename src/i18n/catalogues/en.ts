@@ -148,6 +148,7 @@ export const en = {
     addFavourite: 'Add {{name}} to favourites',
     removeFavourite: 'Remove {{name}} from favourites',
     noFavourites: 'No favorite products yet.',
+    favourites: 'Favorites',
     searchPlaceholder: 'Search',
     searching: 'Searching products...',
     noResults: 'No products found.',
@@ -191,6 +192,11 @@ export const en = {
     title: 'Payment Options',
     failed: 'Payment Failed',
     tryAgain: 'Something went wrong. Please try again.',
+    choose: 'Choose how you want to pay for order #{{id}}',
+    page: 'Payment checkout page',
+    refused: 'This page cannot be opened',
+    refusedDetail:
+      'The payment service sent an address that is not a web page. Please go back and try again.',
   },
   orders: {
     title: 'Order History',
