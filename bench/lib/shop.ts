@@ -19,10 +19,11 @@ type LoginReply = { access_token: string; user: Record<string, unknown> };
 
 /**
  * The demo backend on loopback, on a fresh database grown to the bench's size, serving the given
- * web build; signed in as the demo customer.
+ * web build; signed in as the demo customer. Shops of different names keep their own databases,
+ * so that two builds can be served side by side.
  */
-export async function startShop(webDir: string): Promise<Shop> {
-  const dataFile = path.join(BENCH_TMP, 'shop.sqlite');
+export async function startShop(webDir: string, name = 'shop'): Promise<Shop> {
+  const dataFile = path.join(BENCH_TMP, `${name}.sqlite`);
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dataFile + suffix, { force: true });
   const server = await buildServer({ dataFile, distDir: webDir, demo: DEFAULT_DEMO });
   seedLargeShop(server.db, DEFAULT_DEMO.phone);

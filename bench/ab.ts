@@ -1,0 +1,183 @@
+/**
+ * Before and after, in turn: `npx tsx bench/ab.ts build NAME` keeps a web build of the checkout as
+ * it stands under bench/tmp/builds/NAME; `npx tsx bench/ab.ts startup A B` (or `cart`, `lists`)
+ * then measures two kept builds in alternation, each served by a demo backend of its own with
+ * the large state, so that a busy moment of the machine weighs on both alike. The cold starts
+ * also print where the slowest and the fastest load of each build spent their time (the page's
+ * resource timings and long tasks), side by side.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { cartFigures } from './figures/cart';
+import { listFigures } from './figures/lists';
+import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
+import { coldLoad } from './lib/coldLoad';
+import type { LargeState } from './lib/largeState';
+import { largeState } from './lib/largeState';
+import { homeShown } from './lib/pageProbe';
+import { table } from './lib/results';
+import { persistedRoot } from './lib/savedRoot';
+import type { Shop } from './lib/shop';
+import { startShop } from './lib/shop';
+import { summarise } from './lib/stats';
+import { BENCH_TMP, exportWeb, REPO_ROOT } from './lib/webBuild';
+
+const BUILDS = path.join(BENCH_TMP, 'builds');
+
+type Served = { name: string; shop: Shop; large: LargeState };
+
+/** What one cold load did over time: its downloads and its long main-thread tasks. */
+type Timeline = {
+  readyAt: number;
+  settledAt: number;
+  resources: { what: string; start: number; end: number; kb: number }[];
+  longTasks: [number, number][];
+  /** `performance.mark`s of a build made with marks put in for a look at its start. */
+  marks: [number, string][];
+};
+
+const TIMELINE = `({
+  resources: performance.getEntriesByType('resource').map((e) => ({
+    what: e.name.replace(location.origin, '').slice(0, 60),
+    start: Math.round(e.startTime),
+    end: Math.round(e.responseEnd),
+    kb: Math.round(e.transferSize / 102.4) / 10,
+  })),
+  longTasks: window.__bench.longTasks.map(([at, ms]) => [Math.round(at), Math.round(ms)]),
+  marks: performance.getEntriesByType('mark').map((e) => [Math.round(e.startTime), e.name]),
+})`;
+
+async function serve(names: string[]): Promise<Served[]> {
+  const served: Served[] = [];
+  for (const name of names) {
+    const dir = path.join(BUILDS, name);
+    if (!fs.existsSync(path.join(dir, 'index.html')))
+      throw new Error(`No kept build "${name}": run "npx tsx bench/ab.ts build ${name}" first`);
+    const shop = await startShop(dir, `shop-${name}`);
+    served.push({ name, shop, large: await largeState(shop) });
+  }
+  return served;
+}
+
+function readyCheck(large: LargeState): string {
+  const firstCards = large.firstProducts.slice(0, 2).map((product) => product.id);
+  return homeShown(large.categoryNames[0], firstCards);
+}
+
+async function timelineOf(browser: Browser, build: Served): Promise<Timeline> {
+  const load = await coldLoad(browser, build.shop.origin, {
+    readyCheck: readyCheck(build.large),
+    storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
+  });
+  try {
+    const seen = (await load.page.evaluate(TIMELINE)) as Omit<Timeline, 'readyAt' | 'settledAt'>;
+    return { readyAt: load.readyAt, settledAt: load.settledAt, ...seen };
+  } finally {
+    await load.context.close();
+  }
+}
+
+function describe(load: Timeline): string[] {
+  const events = [
+    ...load.resources.map((r) => ({
+      at: r.start,
+      text: `${r.start}–${r.end} ${r.what} ${r.kb} KB`,
+    })),
+    ...load.longTasks.map(([at, ms]) => ({ at, text: `${at} task ${ms} ms` })),
+    ...load.marks.map(([at, name]) => ({ at, text: `${at} mark ${name}` })),
+    { at: load.readyAt, text: `${Math.round(load.readyAt)} HOME SHOWN` },
+  ];
+  return events.sort((a, b) => a.at - b.at).map((e) => e.text);
+}
+
+function sideBySide(left: string[], right: string[], width = 62): string {
+  const lines: string[] = [];
+  for (let i = 0; i < Math.max(left.length, right.length); i++)
+    lines.push(`${(left[i] ?? '').padEnd(width).slice(0, width)} | ${right[i] ?? ''}`);
+  return lines.join('\n');
+}
+
+async function startupAb(browser: Browser, builds: Served[], runs: number): Promise<void> {
+  const loads = new Map<string, Timeline[]>(builds.map((b) => [b.name, []]));
+  for (let run = 0; run < runs; run++) {
+    // The order alternates, so that neither build is always the one after a fresh browser.
+    const order = run % 2 === 0 ? builds : [...builds].reverse();
+    for (const build of order) {
+      const load = await timelineOf(browser, build);
+      loads.get(build.name)?.push(load);
+      console.log(
+        `  run ${run + 1} ${build.name}: home ${load.readyAt.toFixed(0)} ms, settled ${load.settledAt.toFixed(0)} ms`,
+      );
+    }
+  }
+  const dir = path.join(BENCH_TMP, 'ab');
+  fs.mkdirSync(dir, { recursive: true });
+  for (const [name, list] of loads) {
+    fs.writeFileSync(path.join(dir, `${name}-startup.json`), JSON.stringify(list, null, 1));
+    const ready = summarise(list.map((l) => l.readyAt));
+    const settled = summarise(list.map((l) => l.settledAt));
+    console.log(
+      `\n${name}: home ${ready.median.toFixed(0)} ms (${ready.min.toFixed(0)}–${ready.max.toFixed(0)}, spread ${(ready.max - ready.min).toFixed(0)}), ` +
+        `settled ${settled.median.toFixed(0)} ms (${settled.min.toFixed(0)}–${settled.max.toFixed(0)})`,
+    );
+    const byTime = [...list].sort((a, b) => a.readyAt - b.readyAt);
+    console.log(`fastest of ${name} | slowest of ${name}`);
+    console.log(sideBySide(describe(byTime[0]), describe(byTime[byTime.length - 1])));
+  }
+}
+
+async function figuresAb(
+  builds: Served[],
+  rounds: number,
+  take: (served: Served) => Promise<void>,
+): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 === 0 ? builds : [...builds].reverse();
+    for (const build of order) {
+      console.log(`\nround ${round + 1}, ${build.name}`);
+      await take(build);
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  const [command, ...rest] = process.argv.slice(2).filter((arg) => arg !== '--');
+  if (command === 'build') {
+    const [name] = rest;
+    if (!name) throw new Error('Name the build: npx tsx bench/ab.ts build NAME');
+    await exportWeb(REPO_ROOT, path.join(BUILDS, name), true);
+    console.log(`Kept the build of the checkout as "${name}"`);
+    return;
+  }
+  const names = rest.filter((arg) => !/^\d+$/.test(arg));
+  const count = Number(rest.find((arg) => /^\d+$/.test(arg)) ?? 6);
+  if (!['startup', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
+    throw new Error('Usage: npx tsx bench/ab.ts build NAME | startup|cart|lists A B [count]');
+  const builds = await serve(names);
+  const browser = await launchBrowser();
+  try {
+    const slowdown = await measuredCpuSlowdown(browser, builds[0].shop.origin);
+    console.log(`CPU slowdown measured in the page: ${slowdown.toFixed(1)}×`);
+    if (command === 'startup') await startupAb(browser, builds, count);
+    const page = (figures: Parameters<typeof table>[0]) => console.log(table(figures));
+    if (command === 'cart')
+      await figuresAb(builds, count, async (b) =>
+        page(await cartFigures(browser, b.shop.origin, b.large)),
+      );
+    if (command === 'lists')
+      await figuresAb(builds, count, async (b) =>
+        page(await listFigures(browser, b.shop.origin, b.large)),
+      );
+  } finally {
+    await browser.close();
+    await Promise.all(builds.map((b) => b.shop.close()));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
