@@ -24,7 +24,41 @@ const LIST_TOOLS = `window.__benchList = (() => {
     return el;
   };
   const cells = (scroller) => [...(scroller.firstElementChild?.children ?? [])].filter((c) => c.childElementCount > 0);
+  // Blank area: the part of the list's box that no drawn cell covers (a spacer where a cell is
+  // not mounted yet, or a cell whose content is still to come), sampled every frame.
+  const drawn = (c) => c.textContent.trim() !== '' || !!c.querySelector('[role="progressbar"]');
+  const blankShare = (scroller) => {
+    const box = scroller.getBoundingClientRect();
+    const content = scroller.firstElementChild.getBoundingClientRect();
+    const top = box.top;
+    const bottom = Math.min(box.bottom, content.bottom);
+    if (bottom <= top) return 0;
+    const spans = cells(scroller).filter(drawn).map((c) => c.getBoundingClientRect())
+      .map((r) => [Math.max(top, r.top), Math.min(bottom, r.bottom)])
+      .filter(([a, b]) => b > a)
+      .sort((x, y) => x[0] - y[0]);
+    let covered = 0;
+    let reach = top;
+    for (const [a, b] of spans) {
+      if (b <= reach) continue;
+      covered += b - Math.max(a, reach);
+      reach = b;
+    }
+    return 1 - covered / (bottom - top);
+  };
+  const blank = { frames: 0, blankFrames: 0, most: 0, watching: false };
+  const watchBlank = () => {
+    if (!blank.watching) return;
+    const share = blankShare(find());
+    blank.frames += 1;
+    if (share > 0.02) blank.blankFrames += 1;
+    blank.most = Math.max(blank.most, share);
+    requestAnimationFrame(watchBlank);
+  };
   return {
+    blank,
+    startBlank() { blank.watching = true; requestAnimationFrame(watchBlank); },
+    stopBlank() { blank.watching = false; return blank; },
     ready: () => !!find() && cells(find()).length > 0,
     count() {
       const scroller = find();
@@ -50,7 +84,14 @@ type ListRun = {
   mostMounted: number;
   longestFrame: number;
   longFrames: number;
+  /** The largest share of the list's box left blank in any frame while scrolling. */
+  mostBlank: number;
+  /** Frames in which more than 2 % of the list's box was blank, and all frames watched. */
+  blankFrames: number;
+  frames: number;
 };
+
+type Blank = { frames: number; blankFrames: number; most: number };
 
 type Entry = [number, number];
 
@@ -64,6 +105,7 @@ async function scrollToEnd(page: Page, label: string): Promise<ListRun> {
     visible: number;
   };
   const start = (await page.evaluate('performance.now()')) as number;
+  await page.evaluate('window.__benchList.startBlank()');
   let mostMounted = top.mounted;
   let lastHeight = 0;
   let stillAtEnd = 0;
@@ -82,6 +124,7 @@ async function scrollToEnd(page: Page, label: string): Promise<ListRun> {
     stillAtEnd = atEnd && height === lastHeight ? stillAtEnd + 1 : 0;
     lastHeight = height;
   }
+  const blank = (await page.evaluate('window.__benchList.stopBlank()')) as Blank;
   const frames = (await page.evaluate(
     'window.__bench.longFrames.length ? window.__bench.longFrames : window.__bench.longTasks',
   )) as Entry[];
@@ -92,6 +135,9 @@ async function scrollToEnd(page: Page, label: string): Promise<ListRun> {
     mostMounted,
     longestFrame: during.length ? Math.max(...during) : 0,
     longFrames: during.length,
+    mostBlank: blank.most,
+    blankFrames: blank.blankFrames,
+    frames: blank.frames,
   };
 }
 
@@ -149,7 +195,11 @@ export async function listFigures(
   const root = persistedRoot(large.state);
   const firstCards = large.firstProducts.slice(0, 2).map((product) => product.id);
   const figures: Figure[] = [];
-  for (const list of CASES) {
+  // BENCH_LISTS=orders,notifications measures only those lists.
+  const only = process.env.BENCH_LISTS?.split(',');
+  for (const list of CASES.filter(
+    (c) => !only || only.some((name: string) => c.label.includes(name)),
+  )) {
     const load = await coldLoad(browser, origin, {
       readyCheck: homeShown(large.categoryNames[0], firstCards),
       storage: { root, alreadyLaunched: 'true' },
@@ -167,6 +217,14 @@ export async function listFigures(
           goal: `≤ 3 screens (${3 * run.visibleAtTop} cells)`,
           meets: (value) => value <= 3 * run.visibleAtTop,
           note: `${run.visibleAtTop} cells a screen; ${screens?.toFixed(1)} screens mounted at most, ${run.mountedAtTop} at the top`,
+        }),
+        figure({
+          name: `Blank area scrolling to the end: ${list.label}`,
+          unit: '%',
+          value: Math.round(run.mostBlank * 1000) / 10,
+          goal: 'no frame with more than 2 % of the list blank',
+          meets: () => run.blankFrames === 0,
+          note: `${run.blankFrames} of ${run.frames} frames with more than 2 % blank; the value is the most in one frame`,
         }),
         figure({
           name: `Longest frame scrolling to the end: ${list.label}`,

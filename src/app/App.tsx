@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import FlashMessage from 'react-native-flash-message';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AmharicOffer } from '../components/account/AmharicOffer';
@@ -11,10 +13,22 @@ import { AppNavigator } from './AppNavigator';
 
 declareEthiopicFont();
 
+const { width, height } = Dimensions.get('window');
+
+/**
+ * The window's size is known before the first draw, so the app draws at once rather than after
+ * the safe-area provider has measured the page. Phones give their insets at start; a web page
+ * has none unless it asks to cover the notch, and the provider's own check still corrects them.
+ */
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export default function App() {
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <NavigationContainer>
           <AppNavigator />
         </NavigationContainer>

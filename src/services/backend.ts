@@ -7,6 +7,7 @@ import {
   replyMessage,
   requireToken,
   send,
+  sendAhead,
   statusText,
   unexpectedShape,
 } from './http';
@@ -151,6 +152,18 @@ export async function getCategory(id: string, token: Token): Promise<Category> {
   const body = await readJson(response);
   if (!isRecord(body)) throw unexpectedShape('a category');
   return body as Category;
+}
+
+/**
+ * The home screen's first requests (the category list, the first category's products, the
+ * offers), sent while the app is still drawing its first screens; the home screen's own requests
+ * then take these replies.
+ */
+export function sendHomeRequestsAhead(token: string, firstCategoryId: string | undefined): void {
+  sendAhead('/categories', { token, headers: JSON_CONTENT });
+  if (firstCategoryId !== undefined)
+    sendAhead(`/categories/${firstCategoryId}`, { token, headers: JSON_CONTENT });
+  sendAhead('/offers', { token });
 }
 
 export function getSearchResults(text: string, token: Token): Promise<Product[]> {

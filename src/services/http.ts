@@ -1,5 +1,6 @@
 import { BASE_URL } from './config';
 import type { Token } from './records';
+import { keepReplyAhead, takeReplyAhead } from './repliesAhead';
 
 export const TOKEN_MISSING = 'Authentication token is missing';
 
@@ -31,6 +32,14 @@ export function statusText(status: number): string {
  * when no reply came (with NO_REPLY) or when the caller withdrew the request.
  */
 export async function send(path: string, options: RequestOptions = {}): Promise<Response> {
+  const key = aheadKey(path, options);
+  const ahead = key === undefined ? undefined : takeReplyAhead(key);
+  // A request sent ahead that got no reply is sent again.
+  const reply = ahead && (await ahead);
+  return reply || sendNow(path, options);
+}
+
+async function sendNow(path: string, options: RequestOptions): Promise<Response> {
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
@@ -45,6 +54,26 @@ export async function send(path: string, options: RequestOptions = {}): Promise<
     if (options.signal?.aborted) throw error;
     throw new Error(NO_REPLY);
   }
+}
+
+/** Plain reads can be sent ahead; what has a body or can be withdrawn always goes itself. */
+function aheadKey(path: string, options: RequestOptions): string | undefined {
+  if ((options.method ?? 'GET') !== 'GET' || options.body !== undefined || options.signal)
+    return undefined;
+  return JSON.stringify([path, options.token ?? null, options.headers ?? {}]);
+}
+
+/**
+ * Sends a read now for a screen that will ask for it in a moment with the same options; that
+ * screen's `send` then takes this reply (see repliesAhead).
+ */
+export function sendAhead(path: string, options: Pick<RequestOptions, 'token' | 'headers'>): void {
+  const key = aheadKey(path, options);
+  if (key === undefined) return;
+  keepReplyAhead(
+    key,
+    sendNow(path, options).catch(() => undefined),
+  );
 }
 
 export function isSuccess(response: Response): boolean {

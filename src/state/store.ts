@@ -16,6 +16,7 @@ import {
 import { secureStore } from '../platform/secureStore';
 import type { AppState } from './appState';
 import { rootReducer } from './appState';
+import { sendHomeRequestsOnRestore } from './persistence/homeRequestsAhead';
 import { persistConfig } from './persistence/persistConfig';
 import { scheduleSaves } from './persistence/saveSchedule';
 import { tokenSplitting } from './persistence/tokenSplittingStorage';
@@ -79,3 +80,4 @@ export const store = makeStore();
 // The restore begins now and nothing waits for it: screens show initial values until it lands.
 export const persistor = persistStore(store);
 scheduleSaves(store, persistor);
+sendHomeRequestsOnRestore(store, persistor);
