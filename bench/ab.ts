@@ -15,6 +15,7 @@ import { cartFigures } from './figures/cart';
 import { listFigures } from './figures/lists';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
 import { coldLoad } from './lib/coldLoad';
+import { busiestModules, placeSamples, startProfile, stopProfile } from './lib/cpuProfile';
 import type { LargeState } from './lib/largeState';
 import { largeState } from './lib/largeState';
 import { homeShown } from './lib/pageProbe';
@@ -100,6 +101,31 @@ function sideBySide(left: string[], right: string[], width = 62): string {
   return lines.join('\n');
 }
 
+/** One cold load under the CPU profiler: the modules busiest in each long task until the home showed. */
+async function profileStart(browser: Browser, build: Served): Promise<void> {
+  const load = await coldLoad(browser, build.shop.origin, {
+    readyCheck: readyCheck(build.large),
+    storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
+    beforeOpen: ({ cdp }) => startProfile(cdp),
+  });
+  try {
+    const { profile, offsetMs } = await stopProfile(
+      load.cdp,
+      async () => (await load.page.evaluate('performance.now()')) as number,
+    );
+    const seen = (await load.page.evaluate(TIMELINE)) as Omit<Timeline, 'readyAt' | 'settledAt'>;
+    const placed = placeSamples(path.join(BUILDS, build.name), profile, offsetMs);
+    const tasks = seen.longTasks
+      .filter(([at]) => at < load.settledAt)
+      .map(([at, ms]): [number, number] => [at, at + ms]);
+    console.log(`${build.name}: home ${load.readyAt.toFixed(0)} ms`);
+    console.log(describe({ readyAt: load.readyAt, settledAt: load.settledAt, ...seen }).join('\n'));
+    console.log(busiestModules(placed, [[0, load.readyAt], ...tasks]).join('\n'));
+  } finally {
+    await load.context.close();
+  }
+}
+
 async function startupAb(browser: Browser, builds: Served[], runs: number): Promise<void> {
   const loads = new Map<string, Timeline[]>(builds.map((b) => [b.name, []]));
   for (let run = 0; run < runs; run++) {
@@ -153,9 +179,22 @@ async function main(): Promise<void> {
     return;
   }
   const names = rest.filter((arg) => !/^\d+$/.test(arg));
+  if (command === 'profile') {
+    const builds = await serve(names);
+    const browser = await launchBrowser();
+    try {
+      for (const build of builds) await profileStart(browser, build);
+    } finally {
+      await browser.close();
+      await Promise.all(builds.map((b) => b.shop.close()));
+    }
+    return;
+  }
   const count = Number(rest.find((arg) => /^\d+$/.test(arg)) ?? 6);
   if (!['startup', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
-    throw new Error('Usage: npx tsx bench/ab.ts build NAME | startup|cart|lists A B [count]');
+    throw new Error(
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | startup|cart|lists A B [count]',
+    );
   const builds = await serve(names);
   const browser = await launchBrowser();
   try {

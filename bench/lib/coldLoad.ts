@@ -26,6 +26,8 @@ type Options = {
   timeoutMs?: number;
   /** How long the check must hold without change to count as settled. */
   settleMs?: number;
+  /** Runs just before the page is opened (to start a profiler, say). */
+  beforeOpen?: (phone: PhonePage) => Promise<void>;
 };
 
 type Changes = { readyAt: number; changes: [number, boolean][] };
@@ -77,6 +79,7 @@ export async function coldLoad(
     await page.addInitScript(probeScript(options.readyCheck));
     await applyPhoneProfile(cdp, { cpu: options.cpu });
     const network = new NetworkLog(cdp);
+    await options.beforeOpen?.(phone);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction('window.__bench && window.__bench.readyAt !== null', null, {
       timeout: options.timeoutMs ?? 60_000,
