@@ -10,6 +10,9 @@ export function useT() {
   return useTranslation().t;
 }
 
+/** What `useT` gives, for helpers that a component hands its texts to. */
+export type TextOf = ReturnType<typeof useT>;
+
 /** The chosen language, for the formats of numbers, prices and dates. */
 export function useLanguage(): Language {
   return useTranslation().i18n.language === 'am' ? 'am' : 'en';

@@ -9,15 +9,18 @@ import { FooterLink } from '../components/account/FooterLink';
 import { SubmitButton } from '../components/account/SubmitButton';
 import { TextField } from '../components/account/TextField';
 import { showAlert } from '../platform/alert';
+import type { TextOf } from '../i18n';
+import { useT } from '../i18n';
 
 /** The message for a typed number; empty when it may be sent. */
-function resetMessage(phone: string): string {
+function resetMessage(phone: string, t: TextOf): string {
   const trimmed = phone.trim();
-  if (trimmed === '') return 'Phone Number is required!';
-  return /^[0-9]+$/.test(trimmed) ? '' : 'Invalid phone number.';
+  if (trimmed === '') return t('forgot.phoneRequired');
+  return /^[0-9]+$/.test(trimmed) ? '' : t('forgot.phoneInvalid');
 }
 
 export function ForgetPasswordScreen({ navigation }: RootScreenProps<'ForgetPassword'>) {
+  const t = useT();
   const [phone, setPhone] = useState('');
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
@@ -27,13 +30,13 @@ export function ForgetPasswordScreen({ navigation }: RootScreenProps<'ForgetPass
   useEffect(() => () => clearTimeout(wait.current), []);
 
   const handleReset = () => {
-    const found = resetMessage(phone);
+    const found = resetMessage(phone, t);
     setMessage(found);
     if (found !== '') return;
     setBusy(true);
     wait.current = setTimeout(() => {
       setBusy(false);
-      showAlert('Password reset instructions sent via SMS');
+      showAlert(t('forgot.sent'));
       // The alert stays up over the login screen; the move does not wait for it.
       navigation.navigate('Login', undefined, { pop: true });
     }, PASSWORD_RESET_BUSY_MS);
@@ -41,17 +44,15 @@ export function ForgetPasswordScreen({ navigation }: RootScreenProps<'ForgetPass
 
   return (
     <AuthLayout
-      title="Forgot Password."
-      subtitle="Happens to the best of us .."
+      title={t('forgot.title')}
+      subtitle={t('forgot.subtitle')}
       cardShare={0.5}
       scrolls={false}
     >
-      <Text style={styles.description}>
-        Enter the phone number related to your account and request an otp
-      </Text>
+      <Text style={styles.description}>{t('forgot.description')}</Text>
       <TextField
-        label="Phone Number"
-        placeholder="Enter your phone number"
+        label={t('account.phoneNumber')}
+        placeholder={t('forgot.phonePlaceholder')}
         value={phone}
         onChangeText={setPhone}
         message={message}
@@ -60,10 +61,10 @@ export function ForgetPasswordScreen({ navigation }: RootScreenProps<'ForgetPass
         autoComplete="tel"
         testID="reset-phone"
       />
-      <SubmitButton title="Reset" busy={busy} onPress={handleReset} />
+      <SubmitButton title={t('forgot.submit')} busy={busy} onPress={handleReset} />
       <FooterLink
-        question="Don't have an account?"
-        link=" Sign up"
+        question={t('account.noAccount')}
+        link={t('account.signUpLink')}
         onPress={() => navigation.navigate('Signup', undefined, { pop: true })}
       />
     </AuthLayout>

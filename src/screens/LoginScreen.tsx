@@ -15,10 +15,12 @@ import { SubmitButton } from '../components/account/SubmitButton';
 import type { SignInBody } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectIsAuthenticated, signInRequest } from '../state/user/userSlice';
+import { useT } from '../i18n';
 
 const noMessages: LoginMessages = { phone_number: '', password: '' };
 
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+  const t = useT();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.user.loading);
   const error = useAppSelector((state) => state.user.error);
@@ -44,7 +46,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   };
 
   return (
-    <AuthLayout title="Welcome Back!" subtitle="Log in to continue shopping." cardShare={0.6}>
+    <AuthLayout title={t('login.title')} subtitle={t('login.subtitle')} cardShare={0.6}>
       <PhoneField
         value={form.phone_number}
         onChangeText={(text) =>
@@ -54,8 +56,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         testID="login-phone"
       />
       <PasswordField
-        label="Password"
-        placeholder="Enter your password"
+        label={t('account.password')}
+        placeholder={t('account.passwordPlaceholder')}
         value={form.password}
         onChangeText={(password) => setForm((old) => ({ ...old, password }))}
         message={messages.password}
@@ -68,13 +70,13 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         hitSlop={8}
         style={styles.forgot}
       >
-        <Text style={styles.forgotText}>Forgot Password?</Text>
+        <Text style={styles.forgotText}>{t('login.forgot')}</Text>
       </Pressable>
-      <SubmitButton title="LOG IN" busy={loading} onPress={handleValidation} />
+      <SubmitButton title={t('login.submit')} busy={loading} onPress={handleValidation} />
       <FailureText message={signInSent ? error : null} />
       <FooterLink
-        question="Don't have an account?"
-        link=" Sign up"
+        question={t('account.noAccount')}
+        link={t('account.signUpLink')}
         onPress={() => navigation.navigate('Signup', undefined, { pop: true })}
       />
     </AuthLayout>

@@ -14,6 +14,7 @@ import { TextField } from '../components/account/TextField';
 import type { SignUpBody } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { signUpRequest } from '../state/user/userSlice';
+import { useT } from '../i18n';
 
 const emptyForm: SignUpBody = {
   name: '',
@@ -30,6 +31,7 @@ const noMessages: SignUpMessages = {
 
 // A successful registration signs the customer in, and the route map then leaves this screen.
 export function RegisterScreen({ navigation }: RootScreenProps<'Signup'>) {
+  const t = useT();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.user.loading);
   const error = useAppSelector((state) => state.user.error);
@@ -47,10 +49,10 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Signup'>) {
   };
 
   return (
-    <AuthLayout title="Create Account" subtitle="Sign up to get started">
+    <AuthLayout title={t('register.title')} subtitle={t('register.subtitle')}>
       <TextField
-        label="Name"
-        placeholder="Enter your name"
+        label={t('register.name')}
+        placeholder={t('register.namePlaceholder')}
         value={form.name}
         onChangeText={change('name')}
         message={messages.name}
@@ -67,8 +69,8 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Signup'>) {
         testID="signup-phone"
       />
       <PasswordField
-        label="Password"
-        placeholder="Enter your password"
+        label={t('account.password')}
+        placeholder={t('account.passwordPlaceholder')}
         value={form.password}
         onChangeText={change('password')}
         message={messages.password}
@@ -76,19 +78,19 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Signup'>) {
         testID="signup-password"
       />
       <PasswordField
-        label="Confirm Password"
-        placeholder="Confirm your password"
+        label={t('register.confirmPassword')}
+        placeholder={t('register.confirmPlaceholder')}
         value={form.password_confirmation}
         onChangeText={change('password_confirmation')}
         message={messages.password_confirmation}
         choosing
         testID="signup-confirmation"
       />
-      <SubmitButton title="SIGN UP" busy={loading} onPress={handleValidation} />
+      <SubmitButton title={t('register.submit')} busy={loading} onPress={handleValidation} />
       <FailureText message={error} />
       <FooterLink
-        question="Already got an account?"
-        link=" Log in"
+        question={t('account.haveAccount')}
+        link={t('account.logInLink')}
         onPress={() => navigation.navigate('Login', undefined, { pop: true })}
       />
     </AuthLayout>

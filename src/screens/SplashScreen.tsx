@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../shared/routes';
 import { mainColor, white } from '../shared/theme';
 import { GradientPill } from '../components/account/GradientPill';
+import { useT } from '../i18n';
 
 const BOTTOM_GREEN = 'rgb(46, 163, 23)';
 const DISC_GREEN = 'rgb(49, 122, 15)';
@@ -16,6 +17,7 @@ const WIDEST = 520;
 const freshPicture = require('../assets/fresh.png');
 
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+  const t = useT();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const width = Math.min(window.width, WIDEST);
@@ -41,19 +43,21 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
           source={freshPicture}
           resizeMode="contain"
           style={styles.picture}
-          accessibilityLabel="A basket of fresh vegetables and fruit"
+          accessibilityLabel={t('welcome.picture')}
         />
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + window.height * 0.06 }]}>
         <View>
           <Text style={[styles.title, { fontSize: width * 0.085 }]} accessibilityRole="header">
-            Let&apos;s Get Started
+            {t('welcome.title')}
           </Text>
-          <Text style={[styles.subtitle, { fontSize: width * 0.042 }]}>Sign up to get started</Text>
+          <Text style={[styles.subtitle, { fontSize: width * 0.042 }]}>
+            {t('welcome.subtitle')}
+          </Text>
         </View>
         <View style={styles.buttons}>
           <GradientPill
-            title="Sign up"
+            title={t('welcome.signUp')}
             colors={SIGN_UP_COLORS}
             width={width * 0.8}
             height={Math.max(48, window.height * 0.065)}
@@ -62,7 +66,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
           />
           <View style={{ height: window.height * 0.02 }} />
           <GradientPill
-            title="Log in"
+            title={t('welcome.logIn')}
             colors={LOG_IN_COLORS}
             width={width * 0.8}
             height={Math.max(48, window.height * 0.065)}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { mutedTextColor, readableGreen, secondaryColor, white } from '../../shared/theme';
 import { AnimationPlayer } from '../../platform/AnimationPlayer';
 import type { IntroPage } from './introPages';
+import { useT } from '../../i18n';
 
 const ANIMATION_SIZE = 200;
 
@@ -12,6 +13,7 @@ type Props = { pages: readonly IntroPage[]; page: number; onNext: () => void };
 
 /** One introduction page at a time, with the dots that tell how far along it is. */
 export function IntroPager({ pages, page, onNext }: Props) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const shown = pages[page];
   const [entrance] = useState(() => new Animated.Value(0));
@@ -42,13 +44,13 @@ export function IntroPager({ pages, page, onNext }: Props) {
           key={page}
           source={shown.animation}
           size={ANIMATION_SIZE}
-          accessibilityLabel={shown.picture}
+          accessibilityLabel={t(`intro.${shown.picture}`)}
           testID="intro-animation"
         />
         <Text style={styles.title} accessibilityRole="header">
-          {shown.title}
+          {t(`intro.${shown.title}`)}
         </Text>
-        <Text style={styles.description}>{shown.description}</Text>
+        <Text style={styles.description}>{t(`intro.${shown.description}`)}</Text>
       </Animated.View>
 
       <View
@@ -56,7 +58,7 @@ export function IntroPager({ pages, page, onNext }: Props) {
         accessible
         // A picture of where the customer is; a label alone on a plain view is not read out.
         accessibilityRole="image"
-        accessibilityLabel={`Page ${page + 1} of ${pages.length}`}
+        accessibilityLabel={t('intro.page', { page: page + 1, count: pages.length })}
       >
         {pages.map((entry, index) => (
           <View key={entry.title} style={[styles.dot, index === page && styles.dotActive]} />
@@ -68,7 +70,7 @@ export function IntroPager({ pages, page, onNext }: Props) {
         accessibilityRole="button"
         style={({ pressed }) => [styles.next, pressed && styles.pressed]}
       >
-        <Text style={styles.nextText}>Next</Text>
+        <Text style={styles.nextText}>{t('intro.next')}</Text>
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 import { PHONE_DIGITS } from '../../shared/constants';
 import type { SignInBody, SignUpBody } from '../../services/records';
 import { isFullPhoneNumber } from './phone';
+import { t } from '../../i18n';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -19,16 +20,16 @@ export function loginMessages(form: SignInBody): LoginMessages {
   return {
     phone_number:
       phone === ''
-        ? 'Phone number is required!'
+        ? t('account.phoneRequired')
         : isFullPhoneNumber(phone)
           ? ''
-          : 'Phone number must be 9 digits.',
+          : t('account.phoneNineDigits'),
     // The length is judged without surrounding blanks, though the password is sent as typed.
     password:
       password === ''
-        ? 'Password is required!'
+        ? t('account.passwordRequired')
         : password.length < MIN_PASSWORD_LENGTH
-          ? 'Password must be at least 6 characters.'
+          ? t('account.passwordTooShort')
           : '',
   };
 }
@@ -36,25 +37,25 @@ export function loginMessages(form: SignInBody): LoginMessages {
 export function signUpMessages(form: SignUpBody): SignUpMessages {
   const phone = form.phone_number.trim();
   return {
-    name: form.name.trim() === '' ? 'Name is required!' : '',
+    name: form.name.trim() === '' ? t('account.nameRequired') : '',
     phone_number:
       phone === ''
-        ? 'Phone number is required!'
+        ? t('account.phoneRequired')
         : phone.length !== PHONE_DIGITS
-          ? 'Phone number must be 9 digits after +251.'
+          ? t('account.phoneNineDigitsAfterCode')
           : '',
     // Here the length counts every character typed, blanks included.
     password:
       form.password.trim() === ''
-        ? 'Password is required!'
+        ? t('account.passwordRequired')
         : form.password.length < MIN_PASSWORD_LENGTH
-          ? 'Password must be at least 6 characters.'
+          ? t('account.passwordTooShort')
           : '',
     password_confirmation:
       form.password_confirmation.trim() === ''
-        ? 'Confirm Password is required!'
+        ? t('account.confirmRequired')
         : form.password_confirmation !== form.password
-          ? 'Passwords do not match.'
+          ? t('account.passwordsDiffer')
           : '',
   };
 }

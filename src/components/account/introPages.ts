@@ -1,34 +1,38 @@
+import type { Catalogue } from '../../i18n/catalogues/en';
 import type { LottieAnimation } from '../../platform/animationPlayerTypes';
 import { logError } from '../../platform/logger';
 import { loadIntroAnimations } from './introAnimations';
 import type { IntroAnimationName, IntroAnimations } from './introAnimations.types';
 
+type IntroText = keyof Catalogue['intro'];
+
+/** A page of the introduction; its texts are entries of the introduction's texts. */
 export type IntroPage = {
-  title: string;
-  description: string;
+  title: IntroText;
+  description: IntroText;
   animation: LottieAnimation;
   /** What the animation shows, for screen readers. */
-  picture: string;
+  picture: IntroText;
 };
 
 const pageTexts: readonly (Omit<IntroPage, 'animation'> & { animation: IntroAnimationName })[] = [
   {
-    title: 'Welcome to Kivoro!',
-    description: 'Get Fresh & Organic Vegetables and Fruit.',
+    title: 'welcomeTitle',
+    description: 'welcomeText',
     animation: 'freshProduce',
-    picture: 'Fruit and vegetables hopping out of a basket',
+    picture: 'welcomePicture',
   },
   {
-    title: 'Healthy',
-    description: 'Produced to Fuel your Healthy Lifestyle',
+    title: 'healthyTitle',
+    description: 'healthyText',
     animation: 'healthyLife',
-    picture: 'A beating heart beside a fresh leaf',
+    picture: 'healthyPicture',
   },
   {
-    title: 'Fast Delivery',
-    description: 'Enjoy Fresh Produced Delivery',
+    title: 'deliveryTitle',
+    description: 'deliveryText',
     animation: 'fastDelivery',
-    picture: 'A delivery scooter on its way',
+    picture: 'deliveryPicture',
   },
 ];
 

@@ -120,6 +120,7 @@ export const am: Catalogue = {
   forgot: {
     title: 'የይለፍ ቃል ረሱ።',
     subtitle: 'በማንም ላይ ሊደርስ ይችላል ..',
+    description: 'ከመለያዎ ጋር የተያያዘውን ስልክ ቁጥር ያስገቡ እና የአንድ ጊዜ ኮድ ይጠይቁ',
     phonePlaceholder: 'ስልክ ቁጥርዎን ያስገቡ',
     phoneRequired: 'ስልክ ቁጥር ያስፈልጋል!',
     phoneInvalid: 'ልክ ያልሆነ ስልክ ቁጥር።',

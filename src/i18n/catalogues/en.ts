@@ -121,6 +121,7 @@ export const en = {
   forgot: {
     title: 'Forgot Password.',
     subtitle: 'Happens to the best of us ..',
+    description: 'Enter the phone number related to your account and request an otp',
     phonePlaceholder: 'Enter your phone number',
     phoneRequired: 'Phone Number is required!',
     phoneInvalid: 'Invalid phone number.',
