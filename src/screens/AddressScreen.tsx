@@ -41,6 +41,7 @@ import {
   getAddressRequest,
   updateAddressRequest,
 } from '../state/user/userThunks';
+import { useT } from '../i18n';
 
 const BUSY_BLUE = '#3498db';
 const ERROR_RED = '#e74c3c';
@@ -51,6 +52,7 @@ function Gap() {
 }
 
 export function AddressScreen() {
+  const t = useT();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.user);
@@ -123,14 +125,14 @@ export function AddressScreen() {
       closeForm();
       // The library's own green and red are too pale under white text.
       showMessage({
-        message: `Address ${editing ? 'updated' : 'added'} successfully!`,
+        message: editing ? t('address.updated') : t('address.added'),
         type: 'success',
         backgroundColor: readableGreen,
       });
     } catch {
       // The failure text itself stays in the section's error and shows in the busy view.
       showMessage({
-        message: 'Failed to process request.',
+        message: t('address.failed'),
         type: 'danger',
         backgroundColor: dangerColor,
       });
@@ -142,7 +144,7 @@ export function AddressScreen() {
       <View style={[styles.screen, styles.center]}>
         <ActivityIndicator size="large" color={BUSY_BLUE} />
         <Text style={styles.busyText}>
-          {addressesLoading ? 'Loading Addresses...' : 'Saving Address...'}
+          {addressesLoading ? t('address.loading') : t('address.saving')}
         </Text>
         {error ? <Text style={styles.busyError}>{error}</Text> : null}
       </View>
@@ -152,33 +154,33 @@ export function AddressScreen() {
   if (addressesError) {
     return (
       <View style={[styles.screen, styles.center]}>
-        <Text style={styles.errorText}>Error loading addresses: {addressesError}</Text>
+        <Text style={styles.errorText}>{t('address.loadError', { message: addressesError })}</Text>
         <Pressable
           onPress={() => dispatch(getAddressRequest())}
           accessibilityRole="button"
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <Text style={styles.retryText}>Retry</Text>
+          <Text style={styles.retryText}>{t('common.retry')}</Text>
         </Pressable>
       </View>
     );
   }
 
   const title = !formOpen
-    ? 'Manage Addresses'
+    ? t('address.manage')
     : addressId === null
-      ? 'Add New Address'
-      : 'Edit Address';
+      ? t('common.addNewAddress')
+      : t('address.edit');
 
   const addButton = (
     <Pressable
       onPress={handleAddAddress}
       accessibilityRole="button"
-      accessibilityLabel="Add New Address"
+      accessibilityLabel={t('common.addNewAddress')}
       style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name="plus" size={22} color={mainColor} />
-      <Text style={styles.addText}>Add New Address</Text>
+      <Text style={styles.addText}>{t('common.addNewAddress')}</Text>
     </Pressable>
   );
 
@@ -211,7 +213,7 @@ export function AddressScreen() {
             />
           )}
           ItemSeparatorComponent={Gap}
-          ListEmptyComponent={<Text style={styles.empty}>No addresses stored yet.</Text>}
+          ListEmptyComponent={<Text style={styles.empty}>{t('address.none')}</Text>}
           ListFooterComponent={addButton}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"

@@ -7,54 +7,60 @@ import { textColor, white } from '../../shared/theme';
 import type { AddressFormValues } from './addressForm';
 import { coordinateRule, required } from './addressForm';
 import { DefaultSwitch } from './DefaultSwitch';
+import type { Catalogue } from '../../i18n/catalogues/en';
+import { i18n, useT } from '../../i18n';
 
 type TextField = Exclude<keyof AddressFormValues, 'is_default'>;
 
+type AddressText = keyof Catalogue['address'];
+
 type FieldSpec = {
   name: TextField;
-  caption: string;
-  placeholder: string;
+  /** The caption's and the placeholder's entries among the address texts. */
+  caption: AddressText;
+  placeholder: AddressText;
   validate: (text: string) => true | string;
   keyboardType?: KeyboardTypeOptions;
 };
 
+// The rules' messages are read when a rule runs, so that they come in the language of the moment.
 const FIELDS: readonly FieldSpec[] = [
   {
     name: 'label',
-    caption: 'Label',
-    placeholder: 'Home, Office, etc.',
-    validate: required('Label is required'),
+    caption: 'labelField',
+    placeholder: 'labelPlaceholder',
+    validate: (typed) => required(i18n.t('address.labelRequired'))(typed),
   },
   {
     name: 'street_name',
-    caption: 'Street Name',
-    placeholder: 'Enter street name',
-    validate: required('Street name is required'),
+    caption: 'streetField',
+    placeholder: 'streetPlaceholder',
+    validate: (typed) => required(i18n.t('address.streetRequired'))(typed),
   },
   {
     name: 'city',
-    caption: 'City',
-    placeholder: 'Enter city',
-    validate: required('City is required'),
+    caption: 'cityField',
+    placeholder: 'cityPlaceholder',
+    validate: (typed) => required(i18n.t('address.cityRequired'))(typed),
   },
   {
     name: 'region',
-    caption: 'Region',
-    placeholder: 'Enter region',
-    validate: required('Region is required'),
+    caption: 'regionField',
+    placeholder: 'regionPlaceholder',
+    validate: (typed) => required(i18n.t('address.regionRequired'))(typed),
   },
   {
     name: 'longitude',
-    caption: 'Longitude',
-    placeholder: 'Enter longitude',
-    validate: coordinateRule('Longitude'),
+    caption: 'longitudeField',
+    placeholder: 'longitudePlaceholder',
+    validate: (typed) => coordinateRule(i18n.t('address.longitudeField'))(typed),
     keyboardType: 'numeric',
   },
   {
     name: 'latitude',
-    caption: 'Latitude',
-    placeholder: 'Enter latitude',
-    validate: coordinateRule('Latitude'),
+    caption: 'latitudeField',
+    placeholder: 'latitudePlaceholder',
+    validate: (typed) => coordinateRule(i18n.t('address.latitudeField'))(typed),
     keyboardType: 'numeric',
   },
 ];
@@ -72,9 +78,10 @@ type Props = {
 
 /** The address card: six text fields, the default switch and the save button. */
 export function AddressForm({ control, editing, submitting, onSave }: Props) {
+  const t = useT();
   return (
     <View style={styles.card}>
-      <Text style={styles.heading}>{editing ? 'Edit Address' : 'Add New Address'}</Text>
+      <Text style={styles.heading}>{editing ? t('address.edit') : t('common.addNewAddress')}</Text>
       {FIELDS.map((field) => (
         <Controller
           key={field.name}
@@ -83,15 +90,15 @@ export function AddressForm({ control, editing, submitting, onSave }: Props) {
           rules={{ validate: field.validate }}
           render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
             <View style={styles.field}>
-              <Text style={styles.caption}>{field.caption}</Text>
+              <Text style={styles.caption}>{t(`address.${field.caption}`)}</Text>
               <TextInput
                 value={value}
                 onChangeText={onChange}
                 onBlur={onBlur}
-                placeholder={field.placeholder}
+                placeholder={t(`address.${field.placeholder}`)}
                 placeholderTextColor="#9a9a9a"
                 keyboardType={field.keyboardType}
-                accessibilityLabel={field.caption}
+                accessibilityLabel={t(`address.${field.caption}`)}
                 style={[styles.input, error && styles.inputError]}
               />
               {error?.message ? <Text style={styles.error}>{error.message}</Text> : null}
@@ -100,7 +107,7 @@ export function AddressForm({ control, editing, submitting, onSave }: Props) {
         />
       ))}
       <View style={styles.field}>
-        <Text style={styles.caption}>Set as Default</Text>
+        <Text style={styles.caption}>{t('address.setDefault')}</Text>
         <Controller
           control={control}
           name="is_default"
@@ -111,7 +118,7 @@ export function AddressForm({ control, editing, submitting, onSave }: Props) {
       </View>
       <View style={styles.save}>
         <Button
-          title={editing ? 'Update Address' : 'Save Address'}
+          title={editing ? t('address.update') : t('address.save')}
           color={SAVE_GREEN}
           disabled={submitting}
           onPress={onSave}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { mutedTextColor, textColor, white } from '../../shared/theme';
 import type { Address } from '../../services/records';
 import { isDefaultAddress } from './addressForm';
+import { useT } from '../../i18n';
 
 type Props = {
   address: Address;
@@ -34,6 +35,7 @@ export const AddressRow = memo(function AddressRow({
   onEdit,
   onDelete,
 }: Props) {
+  const t = useT();
   const isDefault = isDefaultAddress(address);
   return (
     <View style={styles.card}>
@@ -43,7 +45,7 @@ export const AddressRow = memo(function AddressRow({
           onPress={() => onPress(address.id)}
           accessibilityRole="button"
           aria-expanded={expanded}
-          accessibilityHint="Shows or hides the details of this address"
+          accessibilityHint={t('address.toggle')}
         >
           <View style={styles.titleRow}>
             <Text style={styles.label} numberOfLines={1}>
@@ -51,7 +53,7 @@ export const AddressRow = memo(function AddressRow({
             </Text>
             {isDefault ? (
               <View style={styles.badge}>
-                <Text style={styles.badgeText}>Default</Text>
+                <Text style={styles.badgeText}>{t('common.default')}</Text>
               </View>
             ) : null}
           </View>
@@ -62,7 +64,7 @@ export const AddressRow = memo(function AddressRow({
         <Pressable
           onPress={() => onEdit(address)}
           accessibilityRole="button"
-          accessibilityLabel={`Edit ${address.label}`}
+          accessibilityLabel={t('address.editOne', { label: address.label })}
           hitSlop={6}
           style={styles.icon}
         >
@@ -71,7 +73,7 @@ export const AddressRow = memo(function AddressRow({
         <Pressable
           onPress={() => onDelete(address.id)}
           accessibilityRole="button"
-          accessibilityLabel={`Delete ${address.label}`}
+          accessibilityLabel={t('address.deleteOne', { label: address.label })}
           hitSlop={6}
           style={styles.icon}
         >
@@ -93,12 +95,18 @@ export const AddressRow = memo(function AddressRow({
       </View>
       {expanded ? (
         <View style={styles.panel}>
-          <Detail caption="Street:" value={address.street_name || 'N/A'} />
-          <Detail caption="City:" value={address.city} />
-          <Detail caption="Region:" value={address.region} />
-          <Detail caption="Longitude:" value={address.longitude} />
-          <Detail caption="Latitude:" value={address.latitude} />
-          <Detail caption="Default:" value={isDefault ? 'Yes' : 'No'} />
+          <Detail
+            caption={t('address.street')}
+            value={address.street_name || t('common.notAvailable')}
+          />
+          <Detail caption={t('address.city')} value={address.city} />
+          <Detail caption={t('address.region')} value={address.region} />
+          <Detail caption={t('address.longitude')} value={address.longitude} />
+          <Detail caption={t('address.latitude')} value={address.latitude} />
+          <Detail
+            caption={t('address.isDefault')}
+            value={isDefault ? t('common.yes') : t('common.no')}
+          />
         </View>
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textColor, white } from '../../shared/theme';
+import { useT } from '../../i18n';
 
 type Props = { value: number; onChange: (value: number) => void };
 
@@ -9,19 +10,20 @@ const OFF = '#e0e0e0';
 
 /** The "Set as Default" pill: a press turns 1 into 0 and anything else into 1. */
 export function DefaultSwitch({ value, onChange }: Props) {
+  const t = useT();
   const on = value === 1;
   return (
     <View style={styles.row}>
       <Pressable
         onPress={() => onChange(on ? 0 : 1)}
         accessibilityRole="switch"
-        accessibilityLabel="Set as Default"
+        accessibilityLabel={t('address.setDefault')}
         aria-checked={on}
         style={[styles.pill, { backgroundColor: on ? ON : OFF }, on ? styles.right : styles.left]}
       >
         <View style={styles.knob} />
       </Pressable>
-      <Text style={styles.answer}>{on ? 'Yes' : 'No'}</Text>
+      <Text style={styles.answer}>{on ? t('common.yes') : t('common.no')}</Text>
     </View>
   );
 }

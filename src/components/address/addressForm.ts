@@ -1,4 +1,5 @@
 import type { Address, AddressFields } from '../../services/records';
+import { t } from '../../i18n';
 
 /** What the form holds: the coordinates as typed, turned into numbers on submitting. */
 export type AddressFormValues = {
@@ -40,7 +41,7 @@ export function parseCoordinate(text: string): number | undefined {
 
 export function coordinateRule(caption: string) {
   return (text: string) =>
-    parseCoordinate(text) !== undefined || `${caption} must be a number, such as 38.76`;
+    parseCoordinate(text) !== undefined || t('address.notANumber', { caption });
 }
 
 export function required(message: string) {

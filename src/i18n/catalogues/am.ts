@@ -239,6 +239,7 @@ export const am: Catalogue = {
     edit: 'አድራሻ ያርትዑ',
     loading: 'አድራሻዎችን በመጫን ላይ...',
     saving: 'አድራሻውን በማስቀመጥ ላይ...',
+    loadError: 'አድራሻዎችን መጫን አልተቻለም፦ {{message}}',
     added: 'አድራሻው በተሳካ ሁኔታ ተጨምሯል!',
     updated: 'አድራሻው በተሳካ ሁኔታ ተቀይሯል!',
     failed: 'ጥያቄውን ማስተናገድ አልተቻለም።',

@@ -241,6 +241,7 @@ export const en = {
     edit: 'Edit Address',
     loading: 'Loading Addresses...',
     saving: 'Saving Address...',
+    loadError: 'Error loading addresses: {{message}}',
     added: 'Address added successfully!',
     updated: 'Address updated successfully!',
     failed: 'Failed to process request.',
