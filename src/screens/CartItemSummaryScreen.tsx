@@ -21,8 +21,8 @@ import { ScreenHeader } from '../components/header/ScreenHeader';
 import { showAlert } from '../platform/alert';
 import type { Address, CartItem } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { resetOrderState } from '../state/user/userSlice';
-import { getAddressRequest, saveOrderRequest } from '../state/user/userThunks';
+import { usePlaceOrder } from '../state/user/usePlaceOrder';
+import { getAddressRequest } from '../state/user/userThunks';
 import { useLanguage, useT } from '../i18n';
 
 const NO_ADDRESSES: Address[] = [];
@@ -49,7 +49,6 @@ export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemS
   const addresses = useAppSelector((state) => state.user.user?.address) ?? NO_ADDRESSES;
   const addressesLoading = useAppSelector((state) => state.user.addressesLoading);
   const addressesError = useAppSelector((state) => state.user.addressesError);
-  const ordering = useAppSelector((state) => state.user.ordering);
   const [chosenId, setChosenId] = useState<number | null>(null);
 
   useEffect(() => {
@@ -66,27 +65,24 @@ export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemS
 
   const handleGoBack = () => navigation.goBack();
 
-  // Outcomes are announced for purchases made here only, straight from their own result: the
-  // order flags are shared with the order history's status changes and survive restarts, so
-  // reacting to the flags alone would announce someone else's outcome as a placed order.
-  const handlePurchase = async () => {
+  const { ordering, placeOrder } = usePlaceOrder({
+    onPlaced: (orderId) => {
+      showAlert(t('common.success'), t('checkout.placed'));
+      navigation.replace('Payment', { orderId });
+    },
+    onFailed: (message, acknowledge) =>
+      showAlert(t('common.error'), t('checkout.failed', { message }), [
+        { text: t('common.ok'), onPress: acknowledge },
+      ]),
+  });
+
+  const handlePurchase = () => {
     if (chosenId === null) {
       showAlert(t('common.warning'), t('checkout.selectAddress'));
       return;
     }
     const carts = items.map((item) => ({ product_id: item.id, quantity: item.quantity }));
-    const outcome = await dispatch(saveOrderRequest({ addressId: chosenId, carts }));
-    if (saveOrderRequest.fulfilled.match(outcome)) {
-      showAlert(t('common.success'), t('checkout.placed'));
-      dispatch(resetOrderState());
-      navigation.replace('Payment', { orderId: outcome.payload.orderId });
-      return;
-    }
-    const message =
-      typeof outcome.payload === 'string' ? outcome.payload : (outcome.error.message ?? '');
-    showAlert(t('common.error'), t('checkout.failed', { message }), [
-      { text: t('common.ok'), onPress: () => dispatch(resetOrderState()) },
-    ]);
+    void placeOrder(chosenId, carts);
   };
 
   const header = (

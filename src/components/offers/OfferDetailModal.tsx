@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -26,9 +26,8 @@ import {
 } from '../../shared/theme';
 import { showAlert } from '../../platform/alert';
 import type { Address, Offer, Product } from '../../services/records';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { resetOrderState } from '../../state/user/userSlice';
-import { saveOrderRequest } from '../../state/user/userThunks';
+import { useAppSelector } from '../../state/hooks';
+import { usePlaceOrder } from '../../state/user/usePlaceOrder';
 import { ProductPicture } from '../catalogue/ProductPicture';
 import { fixedPriceText, kgText, priceText, sumTotal } from '../../shared/format';
 import { MaterialCommunityIcons } from '../icons';
@@ -49,13 +48,10 @@ export function OfferDetailModal({ offer, onClose }: Props) {
   const language = useLanguage();
   const t = useT();
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const addresses = useAppSelector((state) => {
     const list = state.user.user?.address;
     return Array.isArray(list) ? list : NO_ADDRESSES;
   });
-  const ordering = useAppSelector((state) => state.user.ordering);
-  const orderError = useAppSelector((state) => state.user.orderError);
 
   const products = Array.isArray(offer.products) ? offer.products : NO_PRODUCTS;
   // The first address by position, not the default one.
@@ -72,35 +68,20 @@ export function OfferDetailModal({ offer, onClose }: Props) {
     lines.map(({ product, quantity }) => ({ price: product.price, quantity })),
   );
 
-  // The outcome alerts answer only to a purchase made from this sheet: an order status changed
-  // elsewhere sets the same fields and must not be announced here.
-  const awaitingOutcome = useRef(false);
-  useEffect(() => {
-    if (!awaitingOutcome.current || !orderError) return;
-    awaitingOutcome.current = false;
-    showAlert(t('offers.orderFailed'), orderError, [
-      { text: t('common.ok'), onPress: () => dispatch(resetOrderState()) },
-    ]);
-  }, [orderError, dispatch, t]);
+  // Placing the order is announced by the payment screen itself.
+  const { ordering, placeOrder } = usePlaceOrder({
+    onPlaced: (orderId) => navigation.dispatch(StackActions.replace('Payment', { orderId })),
+    onFailed: (message, acknowledge) =>
+      showAlert(t('offers.orderFailed'), message, [{ text: t('common.ok'), onPress: acknowledge }]),
+  });
 
-  const handlePurchase = async () => {
+  const handlePurchase = () => {
     if (addressId === undefined) {
       showAlert(t('offers.selectAddress'));
       return;
     }
-    awaitingOutcome.current = true;
-    const outcome = await dispatch(
-      saveOrderRequest({
-        addressId,
-        carts: lines.map(({ product, quantity }) => ({ product_id: product.id, quantity })),
-      }),
-    );
-    if (saveOrderRequest.fulfilled.match(outcome)) {
-      // Placing the order is announced by the payment screen itself.
-      awaitingOutcome.current = false;
-      dispatch(resetOrderState());
-      navigation.dispatch(StackActions.replace('Payment', { orderId: outcome.payload.orderId }));
-    }
+    const carts = lines.map(({ product, quantity }) => ({ product_id: product.id, quantity }));
+    void placeOrder(addressId, carts);
   };
 
   const handleAddAddress = () => {
