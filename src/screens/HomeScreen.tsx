@@ -8,6 +8,7 @@ import { CategoryProductSection } from '../components/catalogue/CategoryProductS
 import { MaterialCommunityIcons } from '../components/icons';
 import { OfferBanner } from '../components/offers/OfferBanner';
 import { SearchModal } from '../components/catalogue/SearchModal';
+import { RefreshButton } from '../components/header/RefreshButton';
 import { TopHeader } from '../components/header/TopHeader';
 import { fetchAllCategoriesRequest } from '../state/category/categorySlice';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -93,15 +94,22 @@ export function HomeScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <TopHeader
         trailing={
-          <Pressable
-            onPress={openSearch}
-            accessibilityRole="button"
-            accessibilityLabel={t('home.search')}
-            hitSlop={6}
-            style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
-          >
-            <MaterialCommunityIcons name="magnify" size={24} color={white} />
-          </Pressable>
+          <>
+            <RefreshButton
+              label={t('home.refresh')}
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+            />
+            <Pressable
+              onPress={openSearch}
+              accessibilityRole="button"
+              accessibilityLabel={t('home.search')}
+              hitSlop={6}
+              style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
+            >
+              <MaterialCommunityIcons name="magnify" size={24} color={white} />
+            </Pressable>
+          </>
         }
       />
       <CategoryProductSection

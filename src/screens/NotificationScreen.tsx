@@ -6,6 +6,7 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -19,6 +20,7 @@ import {
 } from '../components/notifications/NotificationCard';
 import { NotificationDetailDialog } from '../components/notifications/NotificationDetailDialog';
 import { fixedRows, LONG_LIST } from '../shared/longList';
+import { RefreshButton } from '../components/header/RefreshButton';
 import { ScreenHeader } from '../components/header/ScreenHeader';
 import { useT } from '../i18n';
 import type { Notification } from '../services/records';
@@ -69,6 +71,9 @@ export function NotificationScreen() {
   const error = useAppSelector((state) => state.notification.error);
   const currentPage = useAppSelector((state) => state.notification.currentPage);
   const [selected, setSelected] = useState<Notification | null>(null);
+  // A refresh asked for here keeps the held list on screen until the first page is back.
+  const [refreshing, setRefreshing] = useState(false);
+  if (refreshing && !loading) setRefreshing(false);
   const { fontScale } = useWindowDimensions();
   const rowLength = notificationRowLength(fontScale);
   const rowLayout = useMemo(() => fixedRows(rowLength, LIST_PADDING), [rowLength]);
@@ -76,6 +81,11 @@ export function NotificationScreen() {
   useEffect(() => {
     dispatch(fetchNotificationsRequest());
   }, [dispatch]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    dispatch(fetchNotificationsRequest());
+  };
 
   const handleNotificationPress = useCallback(
     (notification: Notification) => {
@@ -128,7 +138,7 @@ export function NotificationScreen() {
   );
 
   let body;
-  if (loading && currentPage === 1) {
+  if (loading && currentPage === 1 && !(refreshing && notifications.length > 0)) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator
@@ -163,6 +173,14 @@ export function NotificationScreen() {
         {...LONG_LIST}
         contentContainerStyle={styles.content}
         testID="notifications-list"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[secondaryColor]}
+            tintColor={secondaryColor}
+          />
+        }
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         ListFooterComponent={NextPageLoading}
@@ -176,7 +194,16 @@ export function NotificationScreen() {
         title={t('notifications.title')}
         backIcon="arrow-left-thin"
         onBack={() => navigation.goBack()}
-        right={markAll}
+        right={
+          <>
+            <RefreshButton
+              label={t('notifications.refresh')}
+              refreshing={loading && currentPage === 1}
+              onRefresh={onRefresh}
+            />
+            {markAll}
+          </>
+        }
       />
       {body}
       <NotificationDetailDialog

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import {
   ActivityIndicator,
@@ -20,8 +20,10 @@ import type { StatusAnswer } from '../components/orders/OrderCard';
 import { OrderCard, orderRowLength } from '../components/orders/OrderCard';
 import { OrderFilterMenu } from '../components/orders/OrderFilterMenu';
 import { filterOf, passesFilter, slugText } from '../components/orders/orderFilters';
+import { RefreshButton } from '../components/header/RefreshButton';
 import { ScreenHeader } from '../components/header/ScreenHeader';
 import { useLanguage, useT } from '../i18n';
+import { useWhenShown } from '../components/orders/useWhenShown';
 import type { Order } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchOrderHistory, updateOrderStatusRequest } from '../state/user/userThunks';
@@ -61,9 +63,10 @@ export function OrderHistoryScreen() {
   const t = useT();
   const language = useLanguage();
 
-  useEffect(() => {
-    dispatch(fetchOrderHistory());
-  }, [dispatch]);
+  // A payment made meanwhile, or a delivery, shows when the customer comes back to the list.
+  useWhenShown(() => {
+    void dispatch(fetchOrderHistory());
+  });
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -125,15 +128,18 @@ export function OrderHistoryScreen() {
     return language === 'en' || !filter ? slugText(slug) : t(`orders.${filter.name}`);
   };
 
+  // A refresh leaves the orders already shown in place: the loading view and the failure take
+  // the list's place only while nothing is held.
+  const nothingHeld = orders.length === 0;
   let body;
-  if (ordersLoading) {
+  if (ordersLoading && nothingHeld) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={secondaryColor} />
         <Text style={styles.note}>{t('orders.loading')}</Text>
       </View>
     );
-  } else if (ordersError) {
+  } else if (ordersError && nothingHeld) {
     body = (
       <View style={styles.center}>
         <Text style={styles.error}>{t('common.errorLine', { message: ordersError })}</Text>
@@ -171,16 +177,23 @@ export function OrderHistoryScreen() {
   }
 
   const menuControl = (
-    <Pressable
-      onPress={() => setMenuOpen((open) => !open)}
-      accessibilityRole="button"
-      accessibilityLabel={t('orders.filter')}
-      aria-expanded={menuOpen}
-      hitSlop={8}
-      style={styles.menuControl}
-    >
-      <MaterialCommunityIcons name="dots-vertical" size={26} color={textColor} />
-    </Pressable>
+    <>
+      <RefreshButton
+        label={t('orders.refresh')}
+        refreshing={refreshing || ordersLoading}
+        onRefresh={onRefresh}
+      />
+      <Pressable
+        onPress={() => setMenuOpen((open) => !open)}
+        accessibilityRole="button"
+        accessibilityLabel={t('orders.filter')}
+        aria-expanded={menuOpen}
+        hitSlop={8}
+        style={styles.menuControl}
+      >
+        <MaterialCommunityIcons name="dots-vertical" size={26} color={textColor} />
+      </Pressable>
+    </>
   );
 
   return (
@@ -192,6 +205,11 @@ export function OrderHistoryScreen() {
         right={menuControl}
       />
       <View style={styles.main}>
+        {ordersError && !nothingHeld ? (
+          <Text style={[styles.error, styles.staleNote]} accessibilityRole="alert">
+            {t('common.errorLine', { message: ordersError })}
+          </Text>
+        ) : null}
         {selectedFilter !== null ? (
           <Text style={styles.filterLine}>
             {t('orders.filterLine', { status: filterStatus(selectedFilter) })}
@@ -243,4 +261,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { marginTop: 12, fontSize: 15, color: mutedTextColor },
   error: { fontSize: 15, color: ERROR_RED, textAlign: 'center' },
+  staleNote: { marginTop: 12, marginHorizontal: 16 },
 });

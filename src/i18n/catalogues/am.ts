@@ -130,6 +130,7 @@ export const am: Catalogue = {
   home: {
     categoriesError: 'ምድቦችን መጫን አልተቻለም፦ {{message}}',
     search: 'ምርቶችን ፈልግ',
+    refresh: 'አድስ',
     selectAddress: 'አድራሻ ይምረጡ',
     chooseAddress: 'የማድረሻ አድራሻውን ይመርጣል',
     cart: 'ጋሪ',
@@ -202,6 +203,7 @@ export const am: Catalogue = {
     loading: 'ትዕዛዞችን በመጫን ላይ...',
     none: 'ምንም ትዕዛዝ አልተገኘም።',
     filter: 'ትዕዛዞችን አጣራ',
+    refresh: 'ትዕዛዞችን አድስ',
     filterLine: 'ማጣሪያ፦ {{status}}',
     all: 'ሁሉም ትዕዛዞች',
     pending: 'በመጠባበቅ ላይ',
@@ -226,6 +228,7 @@ export const am: Catalogue = {
   notifications: {
     title: 'ማሳወቂያዎች',
     markAll: 'ሁሉንም እንደተነበቡ ምልክት አድርግ',
+    refresh: 'ማሳወቂያዎችን አድስ',
     loading: 'ማሳወቂያዎችን በመጫን ላይ',
     loadingMore: 'ተጨማሪ ማሳወቂያዎችን በመጫን ላይ',
     none: 'ምንም ማሳወቂያ የለም።',

@@ -131,6 +131,7 @@ export const en = {
   home: {
     categoriesError: 'Error loading categories: {{message}}',
     search: 'Search products',
+    refresh: 'Refresh',
     selectAddress: 'Select Address',
     chooseAddress: 'Chooses the delivery address',
     cart: 'Cart',
@@ -204,6 +205,7 @@ export const en = {
     loading: 'Loading orders...',
     none: 'No orders found.',
     filter: 'Filter orders',
+    refresh: 'Refresh orders',
     filterLine: 'Filter: {{status}}',
     all: 'All Orders',
     pending: 'Pending',
@@ -228,6 +230,7 @@ export const en = {
   notifications: {
     title: 'Notifications',
     markAll: 'Mark all as read',
+    refresh: 'Refresh notifications',
     loading: 'Loading notifications',
     loadingMore: 'Loading more notifications',
     none: 'No notifications available.',

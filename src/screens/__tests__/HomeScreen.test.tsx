@@ -11,6 +11,11 @@ import { categoryList, customer, TOKEN, vegetables } from '../../test/fixtures';
 import { renderWithStore } from '../../test/renderWithStore';
 import { HomeScreen } from '../HomeScreen';
 
+// The browser's stand-in for the pull is under test here, on every platform's run.
+jest.mock('../../components/header/RefreshButton', () =>
+  jest.requireActual('../../components/header/RefreshButton.web'),
+);
+
 let backend: FakeBackend;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -113,6 +118,21 @@ describe('HomeScreen', () => {
 
     await advance(1300);
     expect(screen.getByText(/Error loading categories/)).toBeOnTheScreen();
+  });
+
+  it('offers the web a refresh button that does what the pull does', async () => {
+    backend.on('GET', '/categories', { json: categoryList });
+    const { types } = renderHome(signedIn());
+    await advance(200);
+    const before = types().length;
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(refreshTypes(types().slice(before))).toEqual([
+      'category/fetchAllCategoriesRequest',
+      'notification/fetchNotificationsRequest',
+    ]);
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+    await advance(1500);
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
   });
 
   it('opens the search sheet from the magnifier and removes it on "Close"', async () => {

@@ -20,6 +20,11 @@ import { renderOpenedFrom } from './openedFrom';
 
 const READ_AT = '2026-03-01T10:00:00.000Z';
 
+// The browser's stand-in for the pull is under test here, on every platform's run.
+jest.mock('../../components/header/RefreshButton', () =>
+  jest.requireActual('../../components/header/RefreshButton.web'),
+);
+
 let backend: FakeBackend;
 beforeEach(() => {
   backend = installFakeBackend();
@@ -177,5 +182,26 @@ describe('NotificationScreen', () => {
     renderNotifications({ notifications: makeNotifications(2) });
     expect(await screen.findByText('Error: Try later')).toBeOnTheScreen();
     expect(screen.queryByText('Notice 1')).toBeNull();
+  });
+
+  it('refreshes the first page by pull or by the web button, keeping the list meanwhile', async () => {
+    backend.on('GET', '/notifications', { json: notificationsPage(makeNotifications(2)) });
+    renderNotifications();
+    expect(await screen.findByText('Notice 2')).toBeOnTheScreen();
+
+    const newer = [makeNotification({ id: 9, content: 'Notice 9' }), ...makeNotifications(2)];
+    backend.on('GET', '/notifications', { json: notificationsPage(newer), delayMs: 20 });
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    });
+    expect(screen.queryByTestId('notifications-loading')).toBeNull();
+    expect(screen.getByText('Notice 2')).toBeOnTheScreen();
+    expect(await screen.findByText('Notice 9')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh notifications' }));
+    expect(screen.getByText('Notice 9')).toBeOnTheScreen();
+    await settle();
+    const asked = backend.requestsTo('GET', '/notifications').map((r) => r.query.get('page'));
+    expect(asked).toEqual([null, null, null]);
   });
 });

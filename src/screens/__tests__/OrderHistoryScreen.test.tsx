@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { AppStateStatus } from 'react-native';
+import { AppState as AppLifecycle, FlatList } from 'react-native';
 
 import { i18n } from '../../i18n';
 import type { Order } from '../../services/records';
@@ -41,6 +42,11 @@ const orders: Order[] = [
   order(4, 'not-received'),
   order(5, 'mystery'),
 ];
+
+// The browser's stand-in for the pull is what is under test here, on every platform's run.
+jest.mock('../../components/header/RefreshButton', () =>
+  jest.requireActual('../../components/header/RefreshButton.web'),
+);
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -190,7 +196,7 @@ describe('OrderHistoryScreen', () => {
     expect(await screen.findByText('Error: Database asleep')).toBeOnTheScreen();
   });
 
-  it('refreshes by pulling, showing the loading view until the fetch ends', async () => {
+  it('refreshes by pulling, keeping the orders shown until the new list arrives', async () => {
     renderHistory();
     await screen.findByText('Order to Place 1');
     backend.on('GET', '/my-orders', { json: [order(9, 'pending')], delayMs: 20 });
@@ -198,10 +204,66 @@ describe('OrderHistoryScreen', () => {
     await act(async () => {
       refresh();
     });
-    expect(screen.getByText('Loading orders...')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading orders...')).toBeNull();
+    expect(screen.getByText('Order to Place 1')).toBeOnTheScreen();
     expect(await screen.findByText('Order to Place 9')).toBeOnTheScreen();
     expect(screen.queryByText('Order to Place 1')).toBeNull();
     expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('fetches again on return from the payment, showing the held orders meanwhile', async () => {
+    renderHistory();
+    fireEvent.press(await screen.findByText('Complete Payment'));
+    await screen.findByText('Payment params: {"orderId":1}');
+    const paid = order(1, 'processed', { status: { name: 'Processed', slug: 'processed' } });
+    backend.on('GET', '/my-orders', { json: [paid], delayMs: 20 });
+    fireEvent.press(screen.getByRole('button', { name: 'Back from the stand-in' }));
+
+    expect(await screen.findByText('Order to Place 1')).toBeOnTheScreen();
+    expect(screen.getByText('Complete Payment')).toBeOnTheScreen();
+    expect(await screen.findByText('Status: Processed')).toBeOnTheScreen();
+    expect(screen.queryByText('Complete Payment')).toBeNull();
+    expect(backend.requestsTo('GET', '/my-orders')).toHaveLength(2);
+  });
+
+  it('fetches again when the app comes back from the background', async () => {
+    let onAppStateChange: ((state: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppLifecycle, 'addEventListener').mockImplementation((_type, handler) => {
+      onAppStateChange = handler;
+      return { remove: () => undefined };
+    });
+    renderHistory();
+    await screen.findByText('Order to Place 1');
+    await act(async () => {
+      onAppStateChange?.('background');
+      onAppStateChange?.('active');
+    });
+    await waitFor(() => expect(backend.requestsTo('GET', '/my-orders')).toHaveLength(2));
+    expect(screen.getByText('Order to Place 1')).toBeOnTheScreen();
+  });
+
+  it('keeps the orders when a refresh fails, with the failure above them', async () => {
+    renderHistory();
+    await screen.findByText('Order to Place 1');
+    backend.on('GET', '/my-orders', { status: 500, json: { message: 'Database asleep' } });
+    const refresh = screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh;
+    await act(async () => {
+      await refresh();
+    });
+    expect(screen.getByText('Error: Database asleep')).toBeOnTheScreen();
+    expect(screen.getByText('Order to Place 1')).toBeOnTheScreen();
+  });
+
+  it('offers the web a refresh button in place of the pull', async () => {
+    renderHistory();
+    await screen.findByText('Order to Place 1');
+    backend.on('GET', '/my-orders', { json: [order(9, 'pending')], delayMs: 20 });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh orders' }));
+    expect(await screen.findByRole('button', { name: 'Refresh orders' })).toBeDisabled();
+    expect(await screen.findByText('Order to Place 9')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Refresh orders' })).toBeEnabled(),
+    );
   });
 
   describe('numbers and dates', () => {
