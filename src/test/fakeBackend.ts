@@ -125,6 +125,15 @@ function respond(reply: FakeReply, signal?: AbortSignal | null): Promise<Respons
   });
 }
 
+/** A route whose reply comes only when the test calls `release` (a delay races a busy machine). */
+export function heldReply(reply: FakeReply) {
+  let release: () => void = () => undefined;
+  const arrived = new Promise<FakeReply>((resolve) => {
+    release = () => resolve(reply);
+  });
+  return { route: () => arrived, release: async () => release() };
+}
+
 export function installFakeBackend(): FakeBackend {
   return new FakeBackend();
 }

@@ -7,7 +7,7 @@ import type { NotificationState } from '../../state/notification/notificationSli
 import type { AppState } from '../../state/appState';
 import { initialState as userInitial } from '../../state/user/userSlice';
 import type { FakeBackend } from '../../test/fakeBackend';
-import { installFakeBackend } from '../../test/fakeBackend';
+import { heldReply, installFakeBackend } from '../../test/fakeBackend';
 import {
   customer,
   makeNotification,
@@ -190,12 +190,14 @@ describe('NotificationScreen', () => {
     expect(await screen.findByText('Notice 2')).toBeOnTheScreen();
 
     const newer = [makeNotification({ id: 9, content: 'Notice 9' }), ...makeNotifications(2)];
-    backend.on('GET', '/notifications', { json: notificationsPage(newer), delayMs: 20 });
+    const later = heldReply({ json: notificationsPage(newer) });
+    backend.on('GET', '/notifications', later.route);
     await act(async () => {
       screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
     });
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
     expect(screen.getByText('Notice 2')).toBeOnTheScreen();
+    await act(later.release);
     expect(await screen.findByText('Notice 9')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh notifications' }));

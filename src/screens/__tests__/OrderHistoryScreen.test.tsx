@@ -7,7 +7,7 @@ import type { Order } from '../../services/records';
 import type { AppState } from '../../state/appState';
 import { initialState as userInitial } from '../../state/user/userSlice';
 import type { FakeBackend } from '../../test/fakeBackend';
-import { installFakeBackend } from '../../test/fakeBackend';
+import { heldReply, installFakeBackend } from '../../test/fakeBackend';
 import { customer, makeOrder, makeOrderProduct, TOKEN } from '../../test/fixtures';
 import { OrderHistoryScreen } from '../OrderHistoryScreen';
 import { renderOpenedFrom } from './openedFrom';
@@ -199,13 +199,15 @@ describe('OrderHistoryScreen', () => {
   it('refreshes by pulling, keeping the orders shown until the new list arrives', async () => {
     renderHistory();
     await screen.findByText('Order to Place 1');
-    backend.on('GET', '/my-orders', { json: [order(9, 'pending')], delayMs: 20 });
+    const newer = heldReply({ json: [order(9, 'pending')] });
+    backend.on('GET', '/my-orders', newer.route);
     const refresh = screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh;
     await act(async () => {
       refresh();
     });
     expect(screen.queryByText('Loading orders...')).toBeNull();
     expect(screen.getByText('Order to Place 1')).toBeOnTheScreen();
+    await act(newer.release);
     expect(await screen.findByText('Order to Place 9')).toBeOnTheScreen();
     expect(screen.queryByText('Order to Place 1')).toBeNull();
     expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
@@ -216,11 +218,14 @@ describe('OrderHistoryScreen', () => {
     fireEvent.press(await screen.findByText('Complete Payment'));
     await screen.findByText('Payment params: {"orderId":1}');
     const paid = order(1, 'processed', { status: { name: 'Processed', slug: 'processed' } });
-    backend.on('GET', '/my-orders', { json: [paid], delayMs: 20 });
+    const processed = heldReply({ json: [paid] });
+    backend.on('GET', '/my-orders', processed.route);
     fireEvent.press(screen.getByRole('button', { name: 'Back from the stand-in' }));
 
-    expect(await screen.findByText('Order to Place 1')).toBeOnTheScreen();
+    await waitFor(() => expect(backend.requestsTo('GET', '/my-orders')).toHaveLength(2));
+    expect(screen.getByText('Order to Place 1')).toBeOnTheScreen();
     expect(screen.getByText('Complete Payment')).toBeOnTheScreen();
+    await act(processed.release);
     expect(await screen.findByText('Status: Processed')).toBeOnTheScreen();
     expect(screen.queryByText('Complete Payment')).toBeNull();
     expect(backend.requestsTo('GET', '/my-orders')).toHaveLength(2);
@@ -257,9 +262,11 @@ describe('OrderHistoryScreen', () => {
   it('offers the web a refresh button in place of the pull', async () => {
     renderHistory();
     await screen.findByText('Order to Place 1');
-    backend.on('GET', '/my-orders', { json: [order(9, 'pending')], delayMs: 20 });
+    const newer = heldReply({ json: [order(9, 'pending')] });
+    backend.on('GET', '/my-orders', newer.route);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh orders' }));
     expect(await screen.findByRole('button', { name: 'Refresh orders' })).toBeDisabled();
+    await act(newer.release);
     expect(await screen.findByText('Order to Place 9')).toBeOnTheScreen();
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Refresh orders' })).toBeEnabled(),
