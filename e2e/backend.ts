@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { buildServer } from '../server/src/app';
 import type { ShopServer } from '../server/src/app';
+import { TEST_SUITE_LIMITS } from '../server/src/limits/figures';
 import type { Provider } from '../server/src/orders/orders';
 import type { DemoAccount } from '../server/src/settings';
 import { readSettings } from '../server/src/settings';
@@ -43,12 +44,12 @@ export async function startServer(
 ): Promise<RunningServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivoro-e2e-db-'));
   const dataFile = path.join(dir, 'shop.sqlite');
-  // Tests run side by side on one server: failed sign-ins of one must not lock another out.
+  // Tests run side by side on one server from one address: the limits must not stop them.
   const server: ShopServer = await buildServer({
     dataFile,
     distDir,
     demo: DEMO,
-    loginLimit: { maxFailures: 1000, windowMs: 15 * 60 * 1000 },
+    limits: TEST_SUITE_LIMITS,
     defaultProvider: setup.provider,
   });
   const url = await server.listen(0, '127.0.0.1');

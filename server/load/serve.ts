@@ -8,10 +8,15 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../src/app';
+import { TEST_SUITE_LIMITS } from '../src/limits/figures';
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivoro-load-db-'));
-  const server = await buildServer({ dataFile: path.join(dir, 'shop.sqlite') });
+  // One address signs in and orders for many customers here.
+  const server = await buildServer({
+    dataFile: path.join(dir, 'shop.sqlite'),
+    limits: TEST_SUITE_LIMITS,
+  });
   const url = await server.listen(0, '127.0.0.1');
 
   let stopping = false;

@@ -1,13 +1,14 @@
-import fs from 'node:fs';
-
+import { createHasher } from './auth/passwords';
 import { normalisePhone } from './auth/phone';
+import { outboxOf } from './auth/resetCodes';
+import { revokeTokens } from './auth/tokens';
 import type { DB } from './db/database';
 import { openDatabase } from './db/database';
 import { setOrderStatus } from './orders/orders';
 import { isStatusSlug, STATUSES, statusRecord } from './orders/statuses';
 import type { OrderRow } from './records';
 import { addNotification, birr, orderLines, orderTotalCents } from './records';
-import { seedIfEmpty } from './seed/seed';
+import { reseed, seedIfEmpty } from './seed/seed';
 import type { DemoAccount } from './settings';
 import { DEFAULT_DEMO } from './settings';
 
@@ -19,10 +20,24 @@ export const ADMIN_HELP = `Kivoro demo shop, admin commands (on the database of 
   npm run admin -- notify <phone> <text …>           create one notification with that text
   npm run admin -- list-orders <phone>               a customer's orders, newest first
   npm run admin -- list-users                        every customer
+  npm run admin -- revoke <phone>                    sign a customer out everywhere (ends every token)
+  npm run admin -- sms <phone>                       the texts sent to a number (reset codes), newest first
   npm run admin -- reset                             delete every row and seed the demo data again
+                                                     (also while the server runs)
 `;
 
 export class AdminError extends Error {}
+
+/**
+ * What customers typed, made safe for a terminal: control characters (escape sequences, carriage
+ * returns, NUL, text-direction overrides …) are shown as \u escapes instead of being acted on.
+ */
+export function printable(value: string): string {
+  return value.replace(
+    /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u2028-\u202e\u2066-\u2069\\]/g,
+    (c) => (c === '\\' ? '\\\\' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`),
+  );
+}
 
 function userIdOf(db: DB, phone: string): number {
   const row = db
@@ -82,7 +97,7 @@ function listOrders(db: DB, [phone]: string[]): string {
     .map((order) => {
       const total = birr(orderTotalCents(orderLines(db, order.id)));
       const offer = order.from_offer ? ' (offer)' : '';
-      return `#${order.id}  ${order.status.padEnd(12)}  ETB ${total}  to ${order.address_name}  ${order.created_at}${offer}`;
+      return `#${order.id}  ${order.status.padEnd(12)}  ETB ${total}  to ${printable(order.address_name)}  ${order.created_at}${offer}`;
     })
     .join('\n');
 }
@@ -94,9 +109,22 @@ function listUsers(db: DB): string {
     phone_number: string;
   }[];
   return (
-    users.map((user) => `#${user.id}  ${user.phone_number}  ${user.name}`).join('\n') ||
+    users.map((user) => `#${user.id}  ${user.phone_number}  ${printable(user.name)}`).join('\n') ||
     'No customers.'
   );
+}
+
+function revoke(db: DB, [phone]: string[]): string {
+  if (!phone) throw new AdminError('Usage: revoke <phone>');
+  const count = revokeTokens(db, userIdOf(db, phone));
+  return `Ended ${count} sign-in${count === 1 ? '' : 's'} of ${phone}.`;
+}
+
+function sms(db: DB, [phone]: string[]): string {
+  if (!phone) throw new AdminError('Usage: sms <phone>');
+  const texts = outboxOf(db, normalisePhone(phone));
+  if (texts.length === 0) return `No texts were sent to ${phone}.`;
+  return texts.map((text) => `${text.created_at}  ${printable(text.text)}`).join('\n');
 }
 
 /** Runs one admin command on the data file and returns what it has to say. */
@@ -107,12 +135,11 @@ export async function runAdminCommand(
 ): Promise<string> {
   const [command, ...rest] = args;
   if (!command || command === 'help' || command === '--help') return ADMIN_HELP;
-  if (command === 'reset') {
-    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dataFile + suffix, { force: true });
-  }
   const db = openDatabase(dataFile);
+  const { hash } = createHasher(1);
   try {
-    await seedIfEmpty(db, demo);
+    if (command === 'reset') await reseed(db, demo, hash);
+    else await seedIfEmpty(db, demo, hash);
     switch (command) {
       case 'order-status':
         return orderStatus(db, rest);
@@ -122,6 +149,10 @@ export async function runAdminCommand(
         return listOrders(db, rest);
       case 'list-users':
         return listUsers(db);
+      case 'revoke':
+        return revoke(db, rest);
+      case 'sms':
+        return sms(db, rest);
       case 'reset':
         return `The data in ${dataFile} was reset to the demo data.`;
       default:

@@ -1,13 +1,16 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 
-import { LoginLimiter } from './auth/loginLimiter';
+import { createHasher } from './auth/passwords';
 import type { DB } from './db/database';
 import { openDatabase } from './db/database';
 import type { Context } from './http/context';
 import { HttpError } from './http/errors';
+import { hostCheck } from './http/origin';
 import { registerAddressRoutes } from './http/routes/addresses';
 import { registerAuthRoutes } from './http/routes/auth';
 import { registerCatalogueRoutes } from './http/routes/catalogue';
@@ -17,10 +20,15 @@ import { registerNotificationRoutes } from './http/routes/notifications';
 import { registerOrderRoutes } from './http/routes/orders';
 import { registerSandboxRoutes } from './http/routes/sandbox';
 import { registerWebApp } from './http/routes/web';
+import { appPolicy } from './http/securityHeaders';
+import type { Limits } from './limits/figures';
+import { DEFAULT_LIMITS } from './limits/figures';
+import { makeLimiter } from './limits/limiter';
+import { sqliteRateStore } from './limits/sqliteRateStore';
 import type { Provider } from './orders/orders';
 import { seedIfEmpty } from './seed/seed';
 import type { DemoAccount } from './settings';
-import { DEFAULT_DEMO } from './settings';
+import { DEFAULT_DEMO, DEFAULT_TOKEN_TTL_HOURS } from './settings';
 
 export type ServerOptions = {
   /** The SQLite file; created and seeded when new. */
@@ -30,7 +38,14 @@ export type ServerOptions = {
   demo?: DemoAccount;
   /** Log warnings and errors (the request log stays off: it would hold customers' traffic). */
   logger?: boolean;
-  loginLimit?: { maxFailures: number; windowMs: number };
+  /** The limits on sign-ins, orders …; figures left out keep their defaults. */
+  limits?: Partial<Limits>;
+  /** How long a bearer token works; fractions allowed. */
+  tokenTtlHours?: number;
+  /** The origin of every address handed out; without it, the addresses we listen on. */
+  publicUrl?: string;
+  /** Where the reset codes' texts go (the demo has no SMS gateway); the outbox keeps them too. */
+  onSms?: (phone: string, text: string) => void;
   defaultProvider?: Provider;
 };
 
@@ -48,7 +63,9 @@ const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   const db = openDatabase(options.dataFile);
-  await seedIfEmpty(db, options.demo ?? DEFAULT_DEMO);
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const hasher = createHasher(limits.hashConcurrency);
+  await seedIfEmpty(db, options.demo ?? DEFAULT_DEMO, hasher.hash);
 
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
@@ -56,10 +73,28 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     // Long ids get the usual refusal (401 without a token, 404 with one), not a router error.
     routerOptions: { maxParamLength: 1000 },
   });
+  const hosts = hostCheck(options.publicUrl);
+  // First of all: a request for a host we do not serve gets no further.
+  app.addHook('onRequest', hosts.hook);
+  await app.register(fastifyHelmet, {
+    global: true,
+    contentSecurityPolicy: { useDefaults: false, directives: appPolicy },
+    // Plain HTTP on loopback or a LAN: a browser told to insist on HTTPS would lock itself out.
+    strictTransportSecurity: false,
+    xFrameOptions: { action: 'deny' },
+    // Expo's web server on another port of this machine shows our pictures.
+    crossOriginResourcePolicy: { policy: 'same-site' },
+  });
+  await app.register(fastifyRateLimit, { global: false, store: sqliteRateStore(db) });
+
   const context: Context = {
     db,
-    limiter: new LoginLimiter(options.loginLimit?.maxFailures, options.loginLimit?.windowMs),
+    hasher,
+    limits,
+    tokens: { ttlMs: (options.tokenTtlHours ?? DEFAULT_TOKEN_TTL_HOURS) * 60 * 60 * 1000 },
+    authLimiter: makeLimiter(app, limits.authPerClient, (request) => `client:${request.ip}`),
     defaultProvider: options.defaultProvider ?? 'telebirr',
+    sendSms: options.onSms ?? (() => {}),
   };
 
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
@@ -78,8 +113,9 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     else jsonParser(request, body as string, done);
   });
 
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+  app.addHook('onSend', async (request, reply) => {
+    // Replies of the API carry customers' data: no cache along the way may keep them.
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -118,6 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
       await app.listen({ port, host });
       const address = app.server.address();
       const actualPort = typeof address === 'object' && address ? address.port : port;
+      hosts.listening(host, actualPort);
       const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
       return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${actualPort}`;
     },

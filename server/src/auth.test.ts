@@ -4,7 +4,9 @@ import { startTestServer } from './testing/testServer';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ loginLimit: { maxFailures: 5, windowMs: 60_000 } });
+  server = await startTestServer({
+    limits: { signInFailures: { max: 5, windowMs: 60_000 } },
+  });
 });
 afterAll(() => server.dispose());
 
@@ -37,7 +39,7 @@ describe('sign-in', () => {
     expect(reply.body).toEqual({ status: 'error', message: expect.any(String) });
   });
 
-  it('stops a phone number after five failures, even with the right password', async () => {
+  it('holds up a client after five failures for a number, even with the right password', async () => {
     const { phone } = await server.newCustomer();
     for (let i = 0; i < 5; i++) expect((await login(phone, 'wrong-one')).status).toBe(401);
     const blocked = await login(phone, 'secret12');

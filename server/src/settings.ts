@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import type { Limits, Rate } from './limits/figures';
+import { DEFAULT_LIMITS } from './limits/figures';
 import type { Provider } from './orders/orders';
 import { PROVIDERS } from './orders/orders';
 
@@ -17,7 +19,14 @@ export type Settings = {
   demo: DemoAccount;
   /** The checkout page handed out for a payment ("telebirr" or "chapa"). */
   paymentProvider: Provider;
+  limits: Limits;
+  /** How long a bearer token works after sign-in. */
+  tokenTtlHours: number;
+  /** The origin of every address handed out (behind a proxy or on a LAN name); unset: our own. */
+  publicUrl?: string;
 };
+
+export const DEFAULT_TOKEN_TTL_HOURS = 720;
 
 export const DEFAULT_DEMO: DemoAccount = {
   name: 'Selam Tesfaye',
@@ -42,6 +51,59 @@ function readProvider(value: string | undefined): Provider {
   return provider;
 }
 
+function readNumber(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  { whole = true, min = 1 } = {},
+): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < min || (whole && !Number.isInteger(value))) {
+    throw new Error(
+      `${name} must be a ${whole ? 'whole ' : ''}number of at least ${min}, not "${text}"`,
+    );
+  }
+  return value;
+}
+
+const MINUTE = 60 * 1000;
+
+function readRate(env: NodeJS.ProcessEnv, count: string, minutes: string, fallback: Rate): Rate {
+  return {
+    max: readNumber(env, count, fallback.max),
+    windowMs:
+      readNumber(env, minutes, fallback.windowMs / MINUTE, { whole: false, min: 0.001 }) * MINUTE,
+  };
+}
+
+function readLimits(env: NodeJS.ProcessEnv): Limits {
+  const d = DEFAULT_LIMITS;
+  return {
+    authPerClient: readRate(env, 'AUTH_LIMIT', 'AUTH_LIMIT_MINUTES', d.authPerClient),
+    signInFailures: readRate(env, 'SIGNIN_FAILURES', 'SIGNIN_FAILURE_MINUTES', d.signInFailures),
+    resetCodesPerPhone: readRate(env, 'RESET_CODES', 'RESET_CODE_MINUTES', d.resetCodesPerPhone),
+    ordersPerCustomer: readRate(env, 'ORDER_LIMIT', 'ORDER_LIMIT_MINUTES', d.ordersPerCustomer),
+    historyPerCustomer: readNumber(env, 'HISTORY_REQUESTS_AT_ONCE', d.historyPerCustomer),
+    hashConcurrency: readNumber(env, 'HASHES_AT_ONCE', d.hashConcurrency),
+  };
+}
+
+function readPublicUrl(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an address such as https://shop.example, not "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`PUBLIC_URL must start with http:// or https://, not "${value}"`);
+  }
+  return url.origin;
+}
+
 /** The service's settings, from the environment with the documented defaults. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
@@ -56,5 +118,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       password: env.DEMO_PASSWORD || DEFAULT_DEMO.password,
     },
     paymentProvider: readProvider(env.PAYMENT_PROVIDER),
+    limits: readLimits(env),
+    tokenTtlHours: readNumber(env, 'TOKEN_TTL_HOURS', DEFAULT_TOKEN_TTL_HOURS, {
+      whole: false,
+      min: 0.0001,
+    }),
+    publicUrl: readPublicUrl(env.PUBLIC_URL),
   };
 }

@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 
 import { runAdminCommand } from './adminCommands';
 import type { TestServer } from './testing/testServer';
-import { startTestServer } from './testing/testServer';
+import { HOME, startTestServer } from './testing/testServer';
 
 let server: TestServer;
 let demo: string;
@@ -12,24 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.dispose());
 
-const HOME = {
-  label: 'Home',
-  street_name: 'Bole Road',
-  city: 'Addis Ababa',
-  region: 'Addis Ababa',
-  longitude: 38.79,
-  latitude: 9.0,
-  is_default: 0,
-};
-
-async function customerWithAddress() {
-  const customer = await server.newCustomer();
-  const reply = await server.call('POST', '/api/addresses', {
-    token: customer.token,
-    body: { ...HOME, user_id: customer.id },
-  });
-  return { ...customer, addressId: reply.body.address.id as number };
-}
+const customerWithAddress = () => server.customerWithAddress();
 
 describe('catalogue', () => {
   it('lists categories with absolute picture addresses of this origin', async () => {

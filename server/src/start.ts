@@ -24,6 +24,11 @@ async function main(): Promise<void> {
     distDir: settings.distDir,
     demo: settings.demo,
     defaultProvider: settings.paymentProvider,
+    limits: settings.limits,
+    tokenTtlHours: settings.tokenTtlHours,
+    publicUrl: settings.publicUrl,
+    // The demo has no SMS gateway: the texts are printed here (and kept for `admin sms`).
+    onSms: (phone, text) => console.log(`SMS to +251 ${phone}: ${text}`),
     logger: true,
   });
   const address = await server.listen(settings.port, settings.host);

@@ -1,23 +1,30 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { TestServer } from './testing/testServer';
 import { startTestServer } from './testing/testServer';
 import { webBuildIsStale } from './webBuild';
 
 let server: TestServer;
+let distDir: string;
 beforeAll(async () => {
-  const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivoro-dist-'));
+  distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivoro-dist-'));
   fs.mkdirSync(path.join(distDir, '_expo', 'static', 'js', 'web'), { recursive: true });
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
   fs.writeFileSync(
     path.join(distDir, '_expo', 'static', 'js', 'web', 'entry-abc123.js'),
     `console.log(${JSON.stringify('x'.repeat(5000))});`,
   );
+  fs.writeFileSync(path.join(distDir, 'sw.js'), `self.addEventListener('fetch', () => {});`);
+  fs.writeFileSync(path.join(distDir, 'manifest.webmanifest'), '{"name":"Kivoro"}');
   server = await startTestServer({ distDir });
 });
-afterAll(() => server.dispose());
+afterAll(() => {
+  fs.rmSync(distDir, { recursive: true, force: true });
+  return server.dispose();
+});
 
 describe('the web app', () => {
   it('serves index.html at / and at app addresses, never cached', async () => {
@@ -68,6 +75,112 @@ describe('the web app', () => {
       headers: { origin: 'https://evil.example' },
     });
     expect(refused.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('files compressed at build time', () => {
+  it('are sent as they lie beside the original, brotli first, then gzip', async () => {
+    const script = path.join(distDir, '_expo', 'static', 'js', 'web', 'entry-abc123.js');
+    expect(fs.existsSync(`${script}.br`) && fs.existsSync(`${script}.gz`)).toBe(true);
+    const later = new Date(Date.now() + 60_000);
+    fs.writeFileSync(`${script}.br`, zlib.brotliCompressSync('made at build time'));
+    fs.utimesSync(`${script}.br`, later, later);
+    const url = `${server.base}/_expo/static/js/web/entry-abc123.js`;
+    const brotli = await fetch(url, { headers: { 'accept-encoding': 'gzip, br' } });
+    expect(brotli.headers.get('content-encoding')).toBe('br');
+    expect(await brotli.text()).toBe('made at build time');
+    const gzip = await fetch(url, { headers: { 'accept-encoding': 'gzip' } });
+    expect(gzip.headers.get('content-encoding')).toBe('gzip');
+    expect(await gzip.text()).toContain('xxxx');
+  });
+});
+
+describe('security headers', () => {
+  it('give the app its policy: own origin, sandbox frames only, never framed itself', async () => {
+    const reply = await server.call('GET', '/');
+    const policy = reply.headers['content-security-policy'];
+    for (const directive of [
+      "default-src 'self'",
+      "img-src 'self' data: blob:",
+      "connect-src 'self'",
+      `frame-src ${server.base}/sandbox/`,
+      "frame-ancestors 'none'",
+      "worker-src 'self'",
+      "manifest-src 'self'",
+    ]) {
+      expect(policy).toContain(directive);
+    }
+    expect(reply.headers['referrer-policy']).toBe('no-referrer');
+    expect(reply.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it('keep the checkout pages’ own stricter policy, which lets the app frame them', async () => {
+    const page = await server.call('GET', '/sandbox/telebirr/0123456789abcdef0123456789abcdef');
+    expect(page.headers['content-security-policy']).toMatch(
+      /^default-src 'none'.*frame-ancestors 'self'/,
+    );
+    expect(page.headers['x-frame-options']).toBeUndefined();
+  });
+
+  it('keep every API reply out of caches', async () => {
+    const token = await server.signIn();
+    for (const url of ['/api/addresses', '/api/my-orders', '/api/categories', '/api/nothing']) {
+      const reply = await server.call('GET', url, { token });
+      expect([url, reply.headers['cache-control']]).toEqual([url, 'no-store']);
+    }
+  });
+
+  it('serve the service worker unkept and the manifest with its type', async () => {
+    const worker = await server.call('GET', '/sw.js');
+    expect(worker.headers['cache-control']).toBe('no-cache');
+    expect(worker.headers['content-type']).toMatch(/^text\/javascript/);
+    const manifest = await server.call('GET', '/manifest.webmanifest');
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/);
+  });
+});
+
+// fetch cannot set Host: these requests go through node:http (`from`).
+describe('host names', () => {
+  it('refuses a request for a host we do not serve with 421', async () => {
+    for (const host of [
+      'evil.example',
+      `evil.example:${new URL(server.base).port}`,
+      '127.0.0.1:1',
+    ]) {
+      const reply = await server.call('GET', '/api/categories', {
+        headers: { host },
+        from: '127.0.0.1',
+      });
+      expect([host, reply.status]).toEqual([host, 421]);
+    }
+    const own = await server.call('GET', '/api/categories', {
+      token: await server.signIn(),
+      headers: { host: `localhost:${new URL(server.base).port}` },
+      from: '127.0.0.1',
+    });
+    expect(own.status).toBe(200);
+    expect(own.body[0].image).toMatch(/^http:\/\/localhost:\d+\/media\//);
+  });
+
+  it('builds every address on PUBLIC_URL when it is set', async () => {
+    const proxied = await startTestServer({ publicUrl: 'https://shop.example' });
+    try {
+      const token = await proxied.signIn();
+      const categories = await proxied.call('GET', '/api/categories', {
+        token,
+        headers: { host: 'shop.example:443' },
+        from: '127.0.0.1',
+      });
+      expect(categories.body[0].image).toMatch(/^https:\/\/shop\.example\/media\//);
+      const local = await proxied.call('GET', '/api/categories', { token });
+      expect(local.body[0].image).toMatch(/^https:\/\/shop\.example\/media\//);
+      expect(
+        (await proxied.call('GET', '/', { headers: { host: 'evil.example' }, from: '127.0.0.1' }))
+          .status,
+      ).toBe(421);
+    } finally {
+      await proxied.dispose();
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompressDir } from './precompress';
 import { REPO_ROOT } from './settings';
 
 /** What the web build is made from. */
@@ -34,7 +35,10 @@ export function webBuildIsStale(outDir: string, root = REPO_ROOT): boolean {
   return SOURCES.some((source) => newestChange(path.join(root, source)) > built);
 }
 
-/** Runs `expo export -p web` into `outDir`; the output goes to ours, or is collected on failure. */
+/**
+ * Runs `expo export -p web` into `outDir`, then writes the compressed copies of its files; the
+ * output goes to ours, or is collected on failure.
+ */
 export function buildWeb(
   outDir: string,
   options: { quiet?: boolean; root?: string } = {},
@@ -51,8 +55,10 @@ export function buildWeb(
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`The web build failed (exit code ${code}).\n${output.slice(-4000)}`));
+      if (code === 0) {
+        precompressDir(outDir);
+        resolve();
+      } else reject(new Error(`The web build failed (exit code ${code}).\n${output.slice(-4000)}`));
     });
   });
 }

@@ -104,10 +104,43 @@ CREATE TABLE IF NOT EXISTS payments (
   created_at TEXT NOT NULL,
   finished_at TEXT
 );
+CREATE TABLE IF NOT EXISTS rate_limits (
+  key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  window_start INTEGER NOT NULL,
+  ttl INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS reset_codes (
+  id INTEGER PRIMARY KEY,
+  phone_number TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  used_at TEXT
+);
+CREATE TABLE IF NOT EXISTS sms_outbox (
+  id INTEGER PRIMARY KEY,
+  phone_number TEXT NOT NULL,
+  text TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS order_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  reply TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
 CREATE INDEX IF NOT EXISTS products_by_category ON products(category_id);
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id);
 CREATE INDEX IF NOT EXISTS lines_by_order ON order_lines(order_id);
 CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications(user_id, created_at);
+CREATE INDEX IF NOT EXISTS tokens_by_user ON access_tokens(user_id, created_at);
+CREATE INDEX IF NOT EXISTS reset_codes_by_phone ON reset_codes(phone_number, created_at);
+CREATE INDEX IF NOT EXISTS sms_by_phone ON sms_outbox(phone_number, created_at);
+CREATE INDEX IF NOT EXISTS payments_by_order ON payments(order_id, status);
 `;
 
 /** Opens (and creates when missing) the shop's database file with its tables. */

@@ -1,8 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { LoginLimiter } from '../auth/loginLimiter';
+import type { Hasher } from '../auth/passwords';
+import type { TokenPolicy } from '../auth/tokens';
 import { bearerToken, userIdForToken } from '../auth/tokens';
 import type { DB } from '../db/database';
+import type { Limits } from '../limits/figures';
+import type { Limiter } from '../limits/limiter';
 import type { Provider } from '../orders/orders';
 import { HttpError } from './errors';
 
@@ -16,16 +19,22 @@ declare module 'fastify' {
 /** What every route needs. */
 export type Context = {
   db: DB;
-  limiter: LoginLimiter;
+  hasher: Hasher;
+  tokens: TokenPolicy;
+  limits: Limits;
+  /** Sign-ins, registrations and reset requests of one client address. */
+  authLimiter: Limiter;
   /** The checkout page handed out when the app does not name one. */
   defaultProvider: Provider;
+  /** Where the reset codes go: the demo's stand-in for an SMS gateway. */
+  sendSms: (phone: string, text: string) => void;
 };
 
-/** A hook (run before the body is read) that lets only requests with a known bearer token through. */
+/** A hook (run before the body is read) that lets only requests with a live bearer token through. */
 export function authenticate(context: Context) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const token = bearerToken(request.headers.authorization);
-    const userId = token ? userIdForToken(context.db, token) : undefined;
+    const userId = token ? userIdForToken(context.db, token, context.tokens) : undefined;
     if (userId === undefined) throw new HttpError(401, 'Unauthenticated.');
     request.userId = userId;
   };

@@ -13,6 +13,17 @@ export const rowId = (field: string) =>
     { errorMap: () => ({ message: `The ${field} must be a whole number.` }) },
   );
 
+/** Control characters (NUL, escapes, carriage returns …) and halves of a character. */
+const UNPRINTABLE =
+  /[\u0000-\u001f\u007f-\u009f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** The problem of a text a customer typed, if any: control characters or broken characters. */
+export function textProblem(field: string, value: string): string | undefined {
+  return UNPRINTABLE.test(value) ? unprintable(field) : undefined;
+}
+
+const unprintable = (field: string) => `The ${field} may only hold printable characters.`;
+
 /** A required text of at most `max` characters, kept as sent. */
 export const text = (field: string, max = 120) =>
   z
@@ -21,7 +32,8 @@ export const text = (field: string, max = 120) =>
       invalid_type_error: `The ${field} must be a text.`,
     })
     .min(1, `The ${field} field is required.`)
-    .max(max, `The ${field} may not be longer than ${max} characters.`);
+    .max(max, `The ${field} may not be longer than ${max} characters.`)
+    .refine((value) => !UNPRINTABLE.test(value), { message: unprintable(field) });
 
 /** A number, or a numeric text, within a range. */
 export const bounded = (field: string, min: number, max: number) => {

@@ -17,6 +17,12 @@ import { statusNotice } from './statuses';
 
 export type Line = { productId: number; quantity: number };
 
+/** The most of one product an order may hold. */
+export const MAX_KG = 1000;
+
+/** Open checkouts one order may have at once; a new one beyond them closes the oldest. */
+export const MAX_OPEN_CHECKOUTS = 3;
+
 /** Lines of the same product are one line: the app's cart may hold a product twice. */
 function mergeLines(lines: Line[]): Line[] {
   const merged = new Map<number, number>();
@@ -49,6 +55,11 @@ export function placeOrder(db: DB, userId: number, addressId: number, requested:
     .get(addressId, userId) as { id: number; label: string } | undefined;
   if (!address) throw new HttpError(404, 'The delivery address was not found.');
   const lines = mergeLines(requested);
+  const heavy = lines.find((line) => line.quantity > MAX_KG);
+  if (heavy) {
+    const message = `Each product may be ordered up to ${MAX_KG} kg (product ${heavy.productId} comes to ${heavy.quantity} kg).`;
+    throw new HttpError(422, message, { errors: { carts: [message] } });
+  }
   for (const line of lines) {
     if (!findProduct(db, line.productId)) {
       throw new HttpError(422, `The product with ID ${line.productId} does not exist.`);
@@ -139,10 +150,18 @@ export function openPayment(
   if (order.status !== 'pending') throw new HttpError(422, 'This order has already been paid.');
   const id = randomBytes(16).toString('hex');
   const amount = orderTotalCents(orderLines(db, orderId));
-  db.prepare(
-    `INSERT INTO payments (id, order_id, provider, status, amount_cents, created_at)
-     VALUES (?, ?, ?, 'open', ?, ?)`,
-  ).run(id, orderId, provider, amount, nowIso());
+  const at = nowIso();
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE payments SET status = 'cancelled', finished_at = ? WHERE id IN (
+         SELECT id FROM payments WHERE order_id = ? AND status = 'open'
+         ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    ).run(at, orderId, MAX_OPEN_CHECKOUTS - 1);
+    db.prepare(
+      `INSERT INTO payments (id, order_id, provider, status, amount_cents, created_at)
+       VALUES (?, ?, ?, 'open', ?, ?)`,
+    ).run(id, orderId, provider, amount, at);
+  })();
   return findPayment(db, id)!;
 }
 

@@ -1,4 +1,3 @@
-import { hashPassword } from '../auth/passwords';
 import type { DB } from '../db/database';
 import type { StatusSlug } from '../orders/statuses';
 import type { DemoAccount } from '../settings';
@@ -239,23 +238,47 @@ function seedDemoCustomer(
   }
 }
 
+const countCategories = (db: DB) =>
+  (db.prepare('SELECT COUNT(*) AS count FROM categories').get() as { count: number }).count;
+
 /** Fills an empty database with the shop's catalogue and the demo customer. */
 export async function seedIfEmpty(
   db: DB,
   account: DemoAccount,
+  hash: (password: string) => Promise<string>,
   now = Date.now(),
 ): Promise<boolean> {
-  const { count } = db.prepare('SELECT COUNT(*) AS count FROM categories').get() as {
-    count: number;
-  };
-  if (count > 0) return false;
-  const passwordHash = await hashPassword(account.password);
+  if (countCategories(db) > 0) return false;
+  const passwordHash = await hash(account.password);
   return db.transaction(() => {
     // Another process may have seeded the file while the password was being hashed.
-    const again = db.prepare('SELECT COUNT(*) AS count FROM categories').get() as { count: number };
-    if (again.count > 0) return false;
+    if (countCategories(db) > 0) return false;
     const products = seedCatalogue(db);
     seedDemoCustomer(db, account, passwordHash, products, now);
     return true;
+  })();
+}
+
+/**
+ * Empties every table and seeds the demo data again, in one transaction: a server running on
+ * the same file sees either the old data or the new, and keeps writing into the same file.
+ */
+export async function reseed(
+  db: DB,
+  account: DemoAccount,
+  hash: (password: string) => Promise<string>,
+  now = Date.now(),
+): Promise<void> {
+  const passwordHash = await hash(account.password);
+  const tables = (
+    db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[]
+  ).map((row) => row.name);
+  db.transaction(() => {
+    db.pragma('defer_foreign_keys = ON');
+    for (const table of tables) db.prepare(`DELETE FROM "${table.replace(/"/g, '""')}"`).run();
+    const products = seedCatalogue(db);
+    seedDemoCustomer(db, account, passwordHash, products, now);
   })();
 }

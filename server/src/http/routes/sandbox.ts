@@ -93,23 +93,29 @@ function checkoutBody(context: Context, payment: PaymentRow): string {
 }
 
 function sendPage(reply: FastifyReply, status: number, html: string) {
-  return reply
-    .code(status)
-    .header('Content-Type', 'text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', PAGE_POLICY)
-    .header('Referrer-Policy', 'no-referrer')
-    .send(html);
+  return (
+    reply
+      .code(status)
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', PAGE_POLICY)
+      .header('Referrer-Policy', 'no-referrer')
+      // The app frames these pages; their own policy says who may.
+      .removeHeader('X-Frame-Options')
+      .send(html)
+  );
 }
 
 type Params = { provider: string; id: string };
 
 export function registerSandboxRoutes(app: FastifyInstance, context: Context): void {
-  // The checkout forms carry no fields; their bodies are not needed.
-  app.addContentTypeParser('application/x-www-form-urlencoded', (_request, payload, done) => {
-    payload.resume();
-    payload.on('end', () => done(null, {}));
-  });
+  // The checkout forms carry no fields; their bodies are read (within the API's size limit)
+  // and dropped.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer' },
+    (_request, _body, done) => done(null, {}),
+  );
 
   const paymentOf = (params: Params): PaymentRow | undefined => {
     const provider = PROVIDERS.find((name) => name === params.provider);

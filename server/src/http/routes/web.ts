@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Picture } from '../../media/pictures';
 import { iconPicture } from '../../media/pictures';
+import type { Encoding } from '../../precompress';
+import { COMPRESSIBLE, ENCODINGS, freshCopy, precompressDir } from '../../precompress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,6 +28,7 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 const NOT_APP = /^\/(api|media|sandbox)(\/|$)/;
@@ -37,9 +39,10 @@ const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8"><t
 <p>Run <code>npm run build:web</code> (or start without <code>SKIP_WEB_BUILD=1</code>) and reload.</p>
 </body></html>`;
 
-/** Hashed bundles are kept for a year; index.html is checked on every visit. */
+/** Hashed bundles are kept for a year; index.html and the service worker are checked on every visit. */
 function cacheControl(relative: string): string {
-  if (relative === 'index.html') return 'no-cache';
+  // The service worker too: a browser must find a new version of the app at its next visit.
+  if (relative === 'index.html' || relative === 'sw.js') return 'no-cache';
   if (/^(_expo|assets)\//.test(relative)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
@@ -64,82 +67,60 @@ function fileFor(root: string, pathname: string): { file: string; relative: stri
   return { file, relative: path.relative(root, file).split(path.sep).join('/') };
 }
 
-/** Scripts and style sheets are sent brotli-compressed at its best quality, made once per file. */
-const PRECOMPRESSED = new Set(['.js', '.mjs', '.css']);
+const etagOf = (stat: fs.Stats, encoding?: Encoding) =>
+  `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
 
-const etagOf = (stat: fs.Stats) =>
-  `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-
-// Shared by every server of the process (the tests start many over the same build); an entry
-// stands for one version of its file, told by its ETag.
-const brotliCache = new Map<string, { etag: string; body: Buffer }>();
-
-function brotliOf(file: string, stat: fs.Stats): Buffer {
-  const etag = etagOf(stat);
-  const cached = brotliCache.get(file);
-  if (cached?.etag === etag) return cached.body;
-  const body = zlib.brotliCompressSync(fs.readFileSync(file), {
-    params: {
-      [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: stat.size,
-    },
-  });
-  brotliCache.set(file, { etag, body });
-  return body;
-}
-
-/** Compresses the build's scripts and style sheets ahead, so that no visitor waits for it. */
-function compressAhead(dir: string): void {
-  let entries: fs.Dirent[];
-  try {
-    entries = fs.readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return;
-  }
-  for (const entry of entries) {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) compressAhead(file);
-    else if (PRECOMPRESSED.has(path.extname(entry.name).toLowerCase())) {
-      brotliOf(file, fs.statSync(file));
-    }
-  }
-}
-
-/** Whether the request takes brotli: named in Accept-Encoding (or by "*") and not with q=0. */
-function acceptsBrotli(request: FastifyRequest): boolean {
+/** The encodings the request takes, by Accept-Encoding: named (or "*") and not with q=0. */
+function accepted(request: FastifyRequest): Set<Encoding> {
   const header = request.headers['accept-encoding'];
-  if (typeof header !== 'string') return false;
-  let accepted = false;
+  const result = new Set<Encoding>();
+  if (typeof header !== 'string') return result;
+  const refused = new Set<string>();
+  let star = false;
   for (const part of header.toLowerCase().split(',')) {
-    const [name, ...params] = part.trim().split(';');
-    if (name.trim() !== 'br' && name.trim() !== '*') continue;
+    const [rawName, ...params] = part.trim().split(';');
+    const name = rawName.trim();
     const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
-    const refused = q !== undefined && Number(q.slice(2)) === 0;
-    if (name.trim() === 'br') return !refused;
-    accepted = !refused;
+    if (q !== undefined && Number(q.slice(2)) === 0) refused.add(name);
+    else if (name === '*') star = true;
+    else if (name === 'br' || name === 'gzip') result.add(name);
   }
-  return accepted;
+  for (const { name } of ENCODINGS) {
+    if (star && !refused.has(name)) result.add(name);
+    if (refused.has(name)) result.delete(name);
+  }
+  return result;
+}
+
+/** The compressed copy made at build time that the request takes, if any is up to date. */
+function copyFor(request: FastifyRequest, file: string, stat: fs.Stats) {
+  const takes = accepted(request);
+  for (const { name, suffix } of ENCODINGS) {
+    if (!takes.has(name)) continue;
+    const copy = freshCopy(file, stat, suffix);
+    if (copy) return { encoding: name, file: file + suffix, size: copy.size };
+  }
+  return undefined;
 }
 
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, relative: string) {
   const stat = fs.statSync(file);
-  const etag = etagOf(stat);
   const extension = path.extname(file).toLowerCase();
+  const compressible = COMPRESSIBLE.has(extension);
+  const copy = compressible ? copyFor(request, file, stat) : undefined;
+  const etag = etagOf(stat, copy?.encoding);
   reply
     .header('Cache-Control', cacheControl(relative))
     .header('ETag', etag)
     .header('Last-Modified', stat.mtime.toUTCString())
     .type(TYPES[extension] ?? 'application/octet-stream');
-  const precompressed = PRECOMPRESSED.has(extension);
-  if (precompressed) reply.header('Vary', 'Accept-Encoding');
+  if (compressible) reply.header('Vary', 'Accept-Encoding');
   if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-  if (precompressed && acceptsBrotli(request)) {
-    const body = brotliOf(file, stat);
-    // For HEAD, Fastify sends the headers of this reply without its body.
-    return reply.header('Content-Encoding', 'br').send(body);
-  }
-  if (request.method === 'HEAD') return reply.header('Content-Length', stat.size).send();
-  return reply.send(fs.createReadStream(file));
+  if (copy) reply.header('Content-Encoding', copy.encoding);
+  const sent = copy ?? { file, size: stat.size };
+  // For HEAD, Fastify sends the headers of this reply (its length too) without its body.
+  if (request.method === 'HEAD') return reply.send(fs.readFileSync(sent.file));
+  return reply.header('Content-Length', sent.size).send(fs.createReadStream(sent.file));
 }
 
 /**
@@ -151,7 +132,8 @@ export function webAppHandler(
   distDir: string | undefined,
 ): (request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined {
   const root = distDir ? path.resolve(distDir) : undefined;
-  if (root !== undefined) compressAhead(path.join(root, '_expo'));
+  // A build made without its compressed copies gets them now, once, before any visitor comes.
+  if (root !== undefined) precompressDir(root);
   // Used when the build brings no icon of its own.
   let icon: Picture | undefined;
   return (request, reply) => {
