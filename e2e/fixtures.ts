@@ -3,8 +3,8 @@
  * e.g. `test('…', async ({ newPage, server, admin }) => …)`. (Each fixture hands its value to the
  * test through `provide`, Playwright's `use`, named so as not to pass for a React hook.)
  *
- * Every test's pages are watched: an uncaught error in any of them fails the test, and so does a
- * token the app was handed or a password it sent turning up in a page's console, in an address
+ * Every test's pages are watched: an uncaught error in any of them fails the test, and so do a
+ * Content-Security-Policy violation and a token the app was handed or a password it sent turning up in a page's console, in an address
  * the browser asked for, or in the origin's storage.
  */
 import type { BrowserContext, Page } from '@playwright/test';
@@ -81,7 +81,10 @@ function watchPage(page: Page, run: TestRun): void {
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const { url } = message.location();
-    run.consoleErrors.push(url ? `${message.text()} (${url})` : message.text());
+    const text = url ? `${message.text()} (${url})` : message.text();
+    run.consoleErrors.push(text);
+    // Chromium reports every Content-Security-Policy violation here: each one fails the test.
+    if (/Content Security Policy/i.test(text)) run.pageErrors.push(`CSP violation: ${text}`);
   });
   page.on('pageerror', (error) => {
     if (isInitScriptInSealedFrame(error)) return;

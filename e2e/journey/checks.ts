@@ -84,7 +84,8 @@ function designedLowContrast(violation: AxeViolation, node: AxeNode): boolean {
 /** axe-core's critical and serious findings on the page as it stands, one line each. */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as a script element: the app's policy refuses inline scripts.
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(...args: unknown[]): Promise<unknown> } }).axe;
     // The payment service's framed page is not ours to judge.

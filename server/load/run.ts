@@ -3,21 +3,35 @@
  * loopback with a fresh database, and this process keeps many connections busy with sign-ins,
  * category lists, searches and order saves for a fixed time. It prints the latencies per
  * endpoint and checks that no request failed on the server's side and that every accepted order
- * was stored exactly once. The exit code is non-zero when a check fails.
+ * was stored exactly once. Then two phases: a flood of failed sign-ins while the app page and its
+ * main script are timed (their medians must stay within 50 ms), and one customer asking for a
+ * long order history over and over while another customer's requests are timed (the same
+ * budget). The exit code is non-zero when a check fails.
  *
- *   tsx server/load/run.ts                      # 200 connections for 20 s
+ *   tsx server/load/run.ts                      # 200 connections for 20 s, phases of 10 s
+ *   LOAD_PHASE_SECONDS=3 LOAD_HISTORY_ORDERS=500 tsx server/load/run.ts   # shorter phases
  *   LOAD_SECONDS=5 tsx server/load/run.ts       # a shorter run, e.g. in CI
  *   tsx server/load/run.ts --seconds=5 --connections=100
  */
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import http from 'node:http';
 import path from 'node:path';
 import readline from 'node:readline';
 
+import type { Client, Reply } from './client';
+import { makeClient } from './client';
+import { historyHog, signInFlood } from './phases';
 import { summarise, table, Tally } from './stats';
+import { mainScriptOf } from './webBuildForLoad';
 
-type Settings = { seconds: number; connections: number };
+type Settings = {
+  seconds: number;
+  connections: number;
+  /** How long each of the two phases after the mixed load lasts. */
+  phaseSeconds: number;
+  /** How many orders the customer with a long history holds. */
+  historyOrders: number;
+};
 
 function setting(name: string, env: string, fallback: number, max: number): number {
   const flag = process.argv.find((arg) => arg.startsWith(`--${name}=`));
@@ -33,10 +47,13 @@ function setting(name: string, env: string, fallback: number, max: number): numb
 const settings: Settings = {
   seconds: setting('seconds', 'LOAD_SECONDS', 20, 300),
   connections: setting('connections', 'LOAD_CONNECTIONS', 200, 1000),
+  phaseSeconds: setting('phase-seconds', 'LOAD_PHASE_SECONDS', 10, 300),
+  historyOrders: setting('history-orders', 'LOAD_HISTORY_ORDERS', 3000, 20_000),
 };
 
-/** No request may hang the run: one that takes longer counts as unanswered. */
-const REQUEST_TIMEOUT_MS = 30_000;
+/** What a visitor of the app page must never wait for, at the median, during a sign-in flood. */
+const PAGE_BUDGET_MS = 50;
+
 const CUSTOMERS = Math.min(settings.connections, 50);
 const PASSWORD = 'load-test-1';
 const SEARCHES = ['to', 'ban', 'on', 'a', 'pep', 'mango', 'zz', ''];
@@ -49,17 +66,15 @@ const MIX: [Kind, number][] = [
   ['POST /save-order', 3],
 ];
 
-type Reply = { status: number; body: string };
-
-function startBackend(): Promise<{ url: string; child: ChildProcess }> {
+function startBackend(): Promise<{ url: string; child: ChildProcess; standInWeb: boolean }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'serve.ts')], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the backend stopped early (exit ${code})`)));
     readline.createInterface({ input: child.stdout! }).once('line', (line) => {
-      const { url } = JSON.parse(line) as { url: string };
-      resolve({ url, child });
+      const { url, standInWeb } = JSON.parse(line) as { url: string; standInWeb: boolean };
+      resolve({ url, child, standInWeb });
     });
   });
 }
@@ -73,33 +88,6 @@ function stopBackend(child: ChildProcess): Promise<void> {
   });
 }
 
-function makeClient(base: string, connections: number) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-  const send = (method: string, url: string, token?: string, body?: unknown): Promise<Reply> =>
-    new Promise((resolve, reject) => {
-      const text = body === undefined ? undefined : JSON.stringify(body);
-      const headers: Record<string, string> = { accept: 'application/json' };
-      if (token) headers.authorization = `Bearer ${token}`;
-      if (text !== undefined) {
-        headers['content-type'] = 'application/json';
-        headers['content-length'] = String(Buffer.byteLength(text));
-      }
-      const request = http.request(`${base}${url}`, { method, headers, agent }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-        );
-        response.on('error', reject);
-      });
-      request.setTimeout(REQUEST_TIMEOUT_MS, () => request.destroy(new Error('timed out')));
-      request.on('error', reject);
-      request.end(text);
-    });
-  return { send, close: () => agent.destroy() };
-}
-
-type Client = ReturnType<typeof makeClient>;
 type Customer = { phone: string; token: string; addressId: number; accepted: number[] };
 
 async function registerCustomers(client: Client): Promise<Customer[]> {
@@ -213,8 +201,76 @@ async function checkOrders(client: Client, customers: Customer[]): Promise<Order
   return check;
 }
 
+const median = (tally: Tally) => summarise('', tally, 1).p50;
+
+/** The flood phase: its table and whether the pages kept within their budget. */
+async function floodPhase(url: string, standInWeb: boolean): Promise<string[]> {
+  const browser = makeClient(url, 4);
+  const flooding = makeClient(url, 100);
+  try {
+    const page = await browser.send('GET', '/');
+    const script = mainScriptOf(page.body);
+    if (!script) return ['the app page names no script'];
+    const result = await signInFlood(flooding, browser, script, settings.phaseSeconds);
+    const s = settings.phaseSeconds;
+    console.log(
+      `\nSign-in flood: 100 connections of failed sign-ins for ${s} s, while a browser fetches ` +
+        `"/" and the main script (${standInWeb ? "a stand-in build of the app's size" : 'the web build'})`,
+    );
+    console.log(
+      table([
+        summarise('GET / (quiet)', result.quiet.page, 1),
+        summarise('GET main script (quiet)', result.quiet.script, 1),
+        summarise('GET / (flood)', result.page, s),
+        summarise('GET main script (flood)', result.script, s),
+        summarise('POST /login (flood)', result.flood, s),
+      ]),
+    );
+    return [
+      median(result.page) > PAGE_BUDGET_MS &&
+        `"/" took ${median(result.page).toFixed(1)} ms at the median during the flood`,
+      median(result.script) > PAGE_BUDGET_MS &&
+        `the main script took ${median(result.script).toFixed(1)} ms at the median during the flood`,
+      result.page.count((status) => status !== 200) +
+        result.script.count((status) => status !== 200) >
+        0 && 'the page or its script failed during the flood',
+      result.flood.count((status) => status >= 500) + result.flood.transportErrors > 0 &&
+        'sign-ins failed on the server side during the flood',
+    ].filter((problem): problem is string => Boolean(problem));
+  } finally {
+    browser.close();
+    flooding.close();
+  }
+}
+
+/** The history phase: its table and whether the other customer kept their latency. */
+async function historyPhase(client: Client, customers: Customer[]): Promise<string[]> {
+  const [hog, other] = customers;
+  const s = settings.phaseSeconds;
+  const result = await historyHog(client, hog, other, settings.historyOrders, s);
+  console.log(
+    `\nLong history: one customer with ${result.orders} orders (a reply of ` +
+      `${(result.bytes / 1e6).toFixed(1)} MB) asks for it from 4 connections for ${s} s, ` +
+      'while another customer lists the categories',
+  );
+  console.log(
+    table([
+      summarise('GET /categories (quiet)', result.quiet, 1),
+      summarise('GET /categories (history)', result.busy, s),
+      summarise('GET /my-orders (long)', result.history, s),
+    ]),
+  );
+  return [
+    median(result.busy) > PAGE_BUDGET_MS &&
+      `another customer's requests took ${median(result.busy).toFixed(1)} ms at the median`,
+    result.busy.count((status) => status !== 200) > 0 && "another customer's requests failed",
+    result.history.count((status) => status >= 500) + result.history.transportErrors > 0 &&
+      'history requests failed on the server side',
+  ].filter((problem): problem is string => Boolean(problem));
+}
+
 async function main(): Promise<number> {
-  const { url, child } = await startBackend();
+  const { url, child, standInWeb } = await startBackend();
   const client = makeClient(url, settings.connections);
   try {
     const customers = await registerCustomers(client);
@@ -248,13 +304,19 @@ async function main(): Promise<number> {
       `Orders: ${orders.accepted} accepted, ${orders.stored} stored, ` +
         `${orders.lost} lost, ${orders.duplicated} duplicated`,
     );
+    const later = [
+      ...(await floodPhase(url, standInWeb)),
+      ...(await historyPhase(client, customers)),
+    ];
     const problems = [
       total.failed > 0 && `${total.failed} replies with a 5xx status`,
       total.noReply > 0 && `${total.noReply} requests without a reply`,
       total.refused > 0 && `${total.refused} refused requests`,
       orders.lost > 0 && `${orders.lost} accepted orders missing`,
       orders.duplicated > 0 && `${orders.duplicated} orders stored twice or without acceptance`,
-    ].filter((problem): problem is string => Boolean(problem));
+    ]
+      .filter((problem): problem is string => Boolean(problem))
+      .concat(later);
     console.log(problems.length === 0 ? 'PASS' : `FAIL: ${problems.join('; ')}`);
     return problems.length === 0 ? 0 : 1;
   } finally {

@@ -101,7 +101,9 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   await app.register(fastifyCors, {
     origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'from_web'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'from_web', 'Idempotency-Key'],
+    // The app tells how long to wait after a 429.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
 

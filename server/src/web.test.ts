@@ -71,6 +71,15 @@ describe('the web app', () => {
       headers: { origin: 'http://localhost:8081' },
     });
     expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(allowed.headers['access-control-expose-headers']).toBe('Retry-After');
+    const preflight = await server.call('OPTIONS', '/api/save-order', {
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    expect(preflight.headers['access-control-allow-headers']).toMatch(/Idempotency-Key/);
     const refused = await server.call('GET', '/api/offers', {
       headers: { origin: 'https://evil.example' },
     });

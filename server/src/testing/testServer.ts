@@ -14,7 +14,7 @@ export type TestServer = ShopServer & {
   dir: string;
   /** A request with JSON in and out; `token` becomes the bearer header. */
   call(
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD',
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS',
     url: string,
     options?: {
       token?: string;
