@@ -156,7 +156,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
       await app.listen({ port, host });
       const address = app.server.address();
       const actualPort = typeof address === 'object' && address ? address.port : port;
-      hosts.listening(host, actualPort);
+      hosts.listening(host);
       const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
       return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${actualPort}`;
     },

@@ -151,11 +151,7 @@ describe('security headers', () => {
 // fetch cannot set Host: these requests go through node:http (`from`).
 describe('host names', () => {
   it('refuses a request for a host we do not serve with 421', async () => {
-    for (const host of [
-      'evil.example',
-      `evil.example:${new URL(server.base).port}`,
-      '127.0.0.1:1',
-    ]) {
+    for (const host of ['evil.example', `evil.example:${new URL(server.base).port}`, 'a b']) {
       const reply = await server.call('GET', '/api/categories', {
         headers: { host },
         from: '127.0.0.1',

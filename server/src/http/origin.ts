@@ -14,11 +14,10 @@ declare module 'fastify' {
 
 const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];
 
-/** "Host" as [name, port]: names in lower case, IPv6 in brackets; undefined when malformed. */
-function splitHost(host: string, defaultPort: number): [string, number] | undefined {
-  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9-]+(?:\.[a-z0-9-]+)*)(?::(\d{1,5}))?$/i.exec(host);
-  if (!match) return undefined;
-  return [match[1].toLowerCase(), match[2] ? Number(match[2]) : defaultPort];
+/** The name of a "Host" (lower case, IPv6 in brackets), without its port; undefined when malformed. */
+function hostName(host: string): string | undefined {
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9-]+(?:\.[a-z0-9-]+)*)(?::\d{1,5})?$/i.exec(host);
+  return match?.[1].toLowerCase();
 }
 
 /** The names a server bound to `host` is reached by on this machine. */
@@ -37,33 +36,24 @@ function namesOf(host: string): string[] {
 
 /**
  * Which Host headers the server answers, and the origin of the addresses it hands out. With a
- * public address set, every address handed out is built on it; without one, only the addresses
- * the server listens on are trusted, and a request naming any other host is refused (421), so
- * that a forged Host cannot put our links on someone else's site.
+ * public address set, every address handed out is built on it; without one, only the names the
+ * server listens on are trusted (at any port: a proxy in front of it has a port of its own), and
+ * a request naming any other host is refused (421), so that a forged Host cannot put our links
+ * on someone else's site.
  */
 export function hostCheck(publicUrl: string | undefined) {
-  let trusted: { names: Set<string>; port: number } | undefined;
-  const publicUrlHost = publicUrl ? new URL(publicUrl) : undefined;
-  const publicHost = publicUrlHost
-    ? splitHost(publicUrlHost.host, publicUrlHost.protocol === 'https:' ? 443 : 80)?.join(' ')
-    : undefined;
-
-  const isTrusted = (name: string, port: number): boolean => {
-    if (publicHost === `${name} ${port}`) return true;
-    // Not listening yet (requests injected in-process): only loopback names.
-    if (!trusted) return LOOPBACK.includes(name);
-    return trusted.names.has(name) && trusted.port === port;
-  };
+  // Until listening (requests injected in-process): loopback names only.
+  let trusted = new Set(LOOPBACK);
+  if (publicUrl) trusted.add(new URL(publicUrl).hostname.toLowerCase());
 
   return {
-    /** Called once listening: the interface given and the port taken. */
-    listening(host: string, port: number) {
-      trusted = { names: new Set(namesOf(host)), port };
+    /** Called once listening, with the interface given. */
+    listening(host: string) {
+      trusted = new Set([...trusted, ...namesOf(host)]);
     },
     hook: async (request: FastifyRequest, _reply: FastifyReply) => {
-      const defaultPort = request.protocol === 'https' ? 443 : 80;
-      const parts = splitHost(request.host ?? '', defaultPort);
-      if (!parts || !isTrusted(...parts)) {
+      const name = hostName(request.host ?? '');
+      if (name === undefined || !trusted.has(name)) {
         throw new HttpError(421, 'This server does not answer for that host name.');
       }
       request.publicOrigin = publicUrl ?? `${request.protocol}://${request.host}`;
