@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from '../../server/src/app';
+import { TEST_SUITE_LIMITS } from '../../server/src/limits/figures';
 import { DEFAULT_DEMO } from '../../server/src/settings';
 import { seedLargeShop } from './largeCatalogue';
 import { BENCH_TMP } from './webBuild';
@@ -25,7 +26,13 @@ type LoginReply = { access_token: string; user: Record<string, unknown> };
 export async function startShop(webDir: string, name = 'shop'): Promise<Shop> {
   const dataFile = path.join(BENCH_TMP, `${name}.sqlite`);
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dataFile + suffix, { force: true });
-  const server = await buildServer({ dataFile, distDir: webDir, demo: DEFAULT_DEMO });
+  // The bench signs in and loads the history many times from one address.
+  const server = await buildServer({
+    dataFile,
+    distDir: webDir,
+    demo: DEFAULT_DEMO,
+    limits: TEST_SUITE_LIMITS,
+  });
   seedLargeShop(server.db, DEFAULT_DEMO.phone);
   const origin = await server.listen(0, '127.0.0.1');
 

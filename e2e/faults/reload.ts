@@ -10,7 +10,7 @@ import { openSignedIn, shown, untilSaved } from './app';
 import type { Cell, CellFixtures } from './matrix';
 import { expectKept, SLOW_MS } from './matrix';
 import type { Holdings, Shopper } from './shop';
-import { holdings, newShopper, TOMATO_LINE } from './shop';
+import { holdings, newShopper, onOrigin, TOMATO_LINE } from './shop';
 
 export type MidRequest = {
   name: string;
@@ -28,7 +28,7 @@ export type MidRequest = {
 };
 
 export async function openWithEverything(cell: Cell): Promise<void> {
-  const { favorite } = cell.shopper;
+  const favorite = onOrigin(cell.shopper.favorite, cell.t.server.url, cell.faulty.url);
   await openSignedIn(cell.page, cell.shopper.signIn, {
     cart: { items: [TOMATO_LINE] },
     favorite: { favorites: [favorite], loading: false, error: null },

@@ -84,6 +84,14 @@ export async function newShopper(t: ShopperSource, needs: Needs = {}): Promise<S
   return shopper;
 }
 
+/**
+ * A record fetched from one server as the app would have had it from another (the proxy in front):
+ * its picture addresses rebuilt on that origin, which the app's pages may load images from.
+ */
+export function onOrigin<T>(record: T, from: string, to: string): T {
+  return JSON.parse(JSON.stringify(record).split(from).join(to)) as T;
+}
+
 /** What the backend holds for the customer, by id. */
 export async function holdings(t: ShopperSource, shopper: Shopper): Promise<Holdings> {
   const ids = (list: { id: number }[]) => list.map((row) => row.id).sort((a, b) => a - b);

@@ -6,7 +6,7 @@ import { button, openSignedIn, shown, tab, untilSaved } from '../app';
 import { failureText } from '../expected';
 import type { Cell, Row } from '../matrix';
 import type { Fault } from '../proxy';
-import { TOMATO_LINE } from '../shop';
+import { onOrigin, TOMATO_LINE } from '../shop';
 
 const RETRY = 'Retry';
 
@@ -211,7 +211,7 @@ export const favourites: Row = {
   endpoints: ['DELETE /api/favorites/:id'],
   needs: { favorite: true },
   open: async (cell) => {
-    const { favorite } = cell.shopper;
+    const favorite = onOrigin(cell.shopper.favorite, cell.t.server.url, cell.faulty.url);
     await openSignedIn(cell.page, cell.shopper.signIn, {
       favorite: { favorites: [favorite], loading: false, error: null },
     });
