@@ -28,7 +28,7 @@ export type MidRequest = {
 };
 
 export async function openWithEverything(cell: Cell): Promise<void> {
-  const favorite = onOrigin(cell.shopper.favorite, cell.t.server.url, cell.faulty.url);
+  const favorite = onOrigin(cell.shopper.favorite, cell.faulty.url);
   await openSignedIn(cell.page, cell.shopper.signIn, {
     cart: { items: [TOMATO_LINE] },
     favorite: { favorites: [favorite], loading: false, error: null },

@@ -88,8 +88,8 @@ export async function newShopper(t: ShopperSource, needs: Needs = {}): Promise<S
  * A record fetched from one server as the app would have had it from another (the proxy in front):
  * its picture addresses rebuilt on that origin, which the app's pages may load images from.
  */
-export function onOrigin<T>(record: T, from: string, to: string): T {
-  return JSON.parse(JSON.stringify(record).split(from).join(to)) as T;
+export function onOrigin<T>(record: T, origin: string): T {
+  return JSON.parse(JSON.stringify(record).replace(/https?:\/\/[^/"]+(?=\/media\/)/g, origin)) as T;
 }
 
 /** What the backend holds for the customer, by id. */

@@ -211,7 +211,7 @@ export const favourites: Row = {
   endpoints: ['DELETE /api/favorites/:id'],
   needs: { favorite: true },
   open: async (cell) => {
-    const favorite = onOrigin(cell.shopper.favorite, cell.t.server.url, cell.faulty.url);
+    const favorite = onOrigin(cell.shopper.favorite, cell.faulty.url);
     await openSignedIn(cell.page, cell.shopper.signIn, {
       favorite: { favorites: [favorite], loading: false, error: null },
     });
