@@ -84,6 +84,8 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     xFrameOptions: { action: 'deny' },
     // Expo's web server on another port of this machine shows our pictures.
     crossOriginResourcePolicy: { policy: 'same-site' },
+    // Asked of some pages of an origin only, Chromium warns; the checkout frames are opaque anyway.
+    originAgentCluster: false,
   });
   await app.register(fastifyRateLimit, { global: false, store: sqliteRateStore(db) });
 
@@ -117,7 +119,9 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
 
   app.addHook('onSend', async (request, reply) => {
     // Replies of the API carry customers' data: no cache along the way may keep them.
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    if (request.url.startsWith('/api/') && !request.routeOptions.config.noCustomerData) {
+      reply.header('Cache-Control', 'no-store');
+    }
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {

@@ -131,7 +131,11 @@ describe('security headers', () => {
     expect(page.headers['x-frame-options']).toBeUndefined();
   });
 
-  it('keep every API reply out of caches', async () => {
+  it('keep every API reply with a customer’s data out of caches', async () => {
+    const login = await server.call('POST', '/api/login', {
+      body: { phone_number: '911234567', password: 'freshdemo' },
+    });
+    expect(login.headers['cache-control']).toBe('no-store');
     const token = await server.signIn();
     for (const url of ['/api/addresses', '/api/my-orders', '/api/categories', '/api/nothing']) {
       const reply = await server.call('GET', url, { token });

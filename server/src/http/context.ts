@@ -14,6 +14,13 @@ declare module 'fastify' {
     /** The signed-in customer, set by `authenticate`. */
     userId?: number;
   }
+  interface FastifyContextConfig {
+    /**
+     * The reply is only a message, an id or a count, so it needs no `Cache-Control: no-store`
+     * (which would keep Chromium from finishing a request whose reply the app leaves unread).
+     */
+    noCustomerData?: boolean;
+  }
 }
 
 /** What every route needs. */

@@ -114,7 +114,7 @@ export function registerAddressRoutes(app: FastifyInstance, context: Context): v
 
   app.delete<{ Params: { id: string } }>(
     '/addresses/:id',
-    { onRequest: signedIn },
+    { onRequest: signedIn, config: { noCustomerData: true } },
     async (request) => {
       const row = ownAddress(callerOf(request), request.params.id);
       db.prepare('DELETE FROM addresses WHERE id = ?').run(row.id);

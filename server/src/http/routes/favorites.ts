@@ -62,7 +62,7 @@ export function registerFavoriteRoutes(app: FastifyInstance, context: Context): 
 
   app.delete<{ Params: { id: string } }>(
     '/favorites/:id',
-    { onRequest: signedIn },
+    { onRequest: signedIn, config: { noCustomerData: true } },
     async (request) => {
       const id = pathId(request.params.id, 'Favourite');
       const result = db

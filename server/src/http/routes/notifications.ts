@@ -61,16 +61,20 @@ export function registerNotificationRoutes(app: FastifyInstance, context: Contex
   );
 
   /** Marks the caller's own notifications among the ids read; other ids are left alone. */
-  app.post('/notifications/read', { onRequest: signedIn }, async (request) => {
-    const userId = callerOf(request);
-    const { notification_ids: ids } = parseBody(readBody, request.body);
-    const at = nowIso();
-    const mark = db.prepare(
-      'UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ? AND read_at IS NULL',
-    );
-    const marked = db.transaction(() =>
-      ids.reduce((count, id) => count + mark.run(at, id, userId).changes, 0),
-    )();
-    return { message: 'Notifications marked as read.', marked };
-  });
+  app.post(
+    '/notifications/read',
+    { onRequest: signedIn, config: { noCustomerData: true } },
+    async (request) => {
+      const userId = callerOf(request);
+      const { notification_ids: ids } = parseBody(readBody, request.body);
+      const at = nowIso();
+      const mark = db.prepare(
+        'UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ? AND read_at IS NULL',
+      );
+      const marked = db.transaction(() =>
+        ids.reduce((count, id) => count + mark.run(at, id, userId).changes, 0),
+      )();
+      return { message: 'Notifications marked as read.', marked };
+    },
+  );
 }

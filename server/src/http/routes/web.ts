@@ -160,6 +160,12 @@ export function webAppHandler(
 export function registerWebApp(app: FastifyInstance, distDir: string | undefined): void {
   const handler = webAppHandler(distDir);
   const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Not found.' });
-  app.get('/*', (request, reply) => handler(request, reply) ?? notFound(reply));
+  // The build's files are compressed once, when built; nothing of them is compressed while a
+  // visitor waits.
+  app.get(
+    '/*',
+    { compress: false },
+    (request, reply) => handler(request, reply) ?? notFound(reply),
+  );
   app.setNotFoundHandler((_request, reply) => notFound(reply));
 }
