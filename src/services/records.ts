@@ -1,28 +1,33 @@
 /**
  * Records as the backend sends and receives them. Replies may carry more fields than are listed;
- * they are kept as received, so every record type stays open to extra fields.
+ * they are kept as received at run time, but the types name only the fields the app reads, so a
+ * misspelt field is a type error. A record that must carry unknown fields through says so with
+ * `Extra`.
  */
-type Extra = { [field: string]: unknown };
+export type Extra = { [field: string]: unknown };
 
 export type Token = string | null | undefined;
 
-export type Media = Extra & { original_url?: string };
+export type Media = { original_url?: string };
 
-export type Product = Extra & {
+export type Product = {
   id: number;
   name: string;
   price?: number | string | null;
   media?: Media[] | null;
+  /** Only some backends rate their products; both fields come together or not at all. */
+  rating?: number | null;
+  reviews_count?: number | null;
 };
 
-export type Category = Extra & {
+export type Category = {
   id: number;
   name: string;
   image?: string;
   products?: Product[];
 };
 
-export type Address = Extra & {
+export type Address = {
   id: number;
   label: string;
   street_name: string;
@@ -34,7 +39,7 @@ export type Address = Extra & {
   user_id?: number;
 };
 
-export type User = Extra & {
+export type User = {
   id: number;
   name: string;
   phone_number: string;
@@ -44,7 +49,7 @@ export type User = Extra & {
 };
 
 /** Made on the device from a product; the id is a text when added from a category list. */
-export type CartItem = Extra & {
+export type CartItem = {
   id: number | string;
   name: string;
   price?: number | string | null;
@@ -52,9 +57,9 @@ export type CartItem = Extra & {
   quantity: number;
 };
 
-export type OrderStatus = Extra & { name: string; slug: string };
+export type OrderStatus = { name: string; slug: string };
 
-export type OrderProduct = Extra & {
+export type OrderProduct = {
   name: string;
   price: number | string;
   quantity: number;
@@ -62,7 +67,7 @@ export type OrderProduct = Extra & {
   slug: string;
 };
 
-export type Order = Extra & {
+export type Order = {
   id: number;
   address_name: string;
   products: OrderProduct[];
@@ -72,16 +77,16 @@ export type Order = Extra & {
   created_at?: string | null;
 };
 
-export type Offer = Extra & {
+export type Offer = {
   id: number;
   title: string;
   description?: string;
   products: Product[];
 };
 
-export type Favorite = Extra & { id: number; product: Product };
+export type Favorite = { id: number; product: Product };
 
-export type Notification = Extra & {
+export type Notification = {
   id: number;
   content: string;
   created_at: string;
@@ -97,9 +102,9 @@ export type SignUpBody = {
   password_confirmation: string;
 };
 
-export type LoginReply = Extra & { status: 'success'; user?: User; access_token: string };
+export type LoginReply = { status: 'success'; user?: User; access_token: string };
 
-export type SignUpReply = Extra & { user?: User; token: string };
+export type SignUpReply = { user?: User; token: string };
 
 /** The address form's fields as sent; the header's default choice sends `is_default` alone. */
 export type AddressFields = {
@@ -113,18 +118,18 @@ export type AddressFields = {
   user_id?: number;
 };
 
-export type AddressReply = Extra & { address: Address };
+export type AddressReply = { address: Address };
 
 export type OrderLine = { product_id: number | string; quantity: number };
 
 export type SaveOrderBody = { address_id: number; carts: OrderLine[] };
 
-export type SaveOrderReply = Extra & { order?: Extra & { id: number } };
+export type SaveOrderReply = { order?: { id: number } };
 
-export type NotificationsPage = Extra & {
+export type NotificationsPage = {
   data: Notification[];
   current_page: number;
   last_page: number;
 };
 
-export type PaymentReply = Extra & { checkout_url?: string };
+export type PaymentReply = { checkout_url?: string };

@@ -4,6 +4,7 @@
  */
 import type {
   Address,
+  Extra,
   Category,
   Favorite,
   LoginReply,
@@ -186,6 +187,6 @@ export function notificationsPage(
   data: Notification[],
   currentPage = 1,
   lastPage = 1,
-): NotificationsPage {
+): NotificationsPage & Extra {
   return { data, current_page: currentPage, last_page: lastPage, per_page: 10 };
 }

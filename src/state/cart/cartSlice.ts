@@ -1,7 +1,7 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { createSlice } from '@reduxjs/toolkit';
 
-import type { CartItem, Media } from '../../services/records';
+import type { CartItem, Extra, Media } from '../../services/records';
 
 /**
  * The order the customer last sent: its request as text and the key it was sent with, so that
@@ -13,8 +13,7 @@ export type CheckoutAttempt = { key: string; request: string };
 export type CartState = { items: CartItem[]; checkout?: CheckoutAttempt };
 
 /** What a screen hands to the cart: a product record, with or without a quantity. */
-export type CartProduct = {
-  [field: string]: unknown;
+export type CartProduct = Extra & {
   id: CartItem['id'];
   name: string;
   price?: CartItem['price'];
