@@ -10,7 +10,7 @@ import { FailureText } from '../components/account/FailureText';
 import { FooterLink } from '../components/account/FooterLink';
 import { PasswordField } from '../components/account/PasswordField';
 import { PhoneField } from '../components/account/PhoneField';
-import { normaliseLoginPhone } from '../components/account/phone';
+import { normalisePhone } from '../components/account/phone';
 import { SubmitButton } from '../components/account/SubmitButton';
 import type { SignInBody } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -49,9 +49,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     <AuthLayout title={t('login.title')} subtitle={t('login.subtitle')} cardShare={0.6}>
       <PhoneField
         value={form.phone_number}
-        onChangeText={(text) =>
-          setForm((old) => ({ ...old, phone_number: normaliseLoginPhone(text) }))
-        }
+        onChangeText={(text) => setForm((old) => ({ ...old, phone_number: normalisePhone(text) }))}
         message={messages.phone_number}
         testID="login-phone"
       />

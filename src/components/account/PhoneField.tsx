@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COUNTRY_CODE, PHONE_DIGITS } from '../../shared/constants';
+import { COUNTRY_CODE } from '../../shared/constants';
 import { mainColor, textColor } from '../../shared/theme';
 import { Feather, MaterialCommunityIcons } from '../icons';
 import { TextField } from './TextField';
@@ -8,7 +8,10 @@ import { useT } from '../../i18n';
 
 type Props = {
   value: string;
-  /** Receives the raw text; the form normalises it and hands the result back as `value`. */
+  /**
+   * Receives the raw text, whole: a pasted "+251 911 22 33 44" is longer than the nine digits it
+   * holds, so the field sets no length limit of its own and the form's normalisation cuts.
+   */
   onChangeText: (text: string) => void;
   message?: string;
   /** The registration form draws its phone with Feather's glyph, the login form with Material's. */
@@ -36,7 +39,6 @@ export function PhoneField({ value, onChangeText, message, iconSet = 'material',
       inputMode="tel"
       autoComplete="tel-national"
       textContentType="telephoneNumber"
-      maxLength={PHONE_DIGITS}
       testID={testID}
       leading={
         <View style={styles.code} accessibilityElementsHidden importantForAccessibility="no">
