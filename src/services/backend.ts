@@ -9,6 +9,7 @@ import {
   send,
   sendAhead,
   statusText,
+  throwIfTooManyAttempts,
   unexpectedShape,
 } from './http';
 import type {
@@ -111,6 +112,7 @@ function readRecordField<T>(field: string, missing: () => Error): Read<T> {
 /** Sign-in reads the reply before its status; every failure is the caller's one fixed text. */
 export async function postLogin(body: SignInBody, signal?: AbortSignal): Promise<LoginReply> {
   const response = await send('/login', { method: 'POST', body, signal });
+  throwIfTooManyAttempts(response);
   const reply = await readJson(response);
   if (!isSuccess(response)) throw new Error(statusText(response.status));
   if (!isRecord(reply) || reply.status !== 'success') throw new Error('Sign-in was refused');
@@ -124,6 +126,7 @@ async function signUp(record: SignUpBody, signal?: AbortSignal): Promise<SignUpR
     headers: { from_web: 'false' },
     signal,
   });
+  throwIfTooManyAttempts(response);
   let reply: unknown;
   try {
     reply = await readJson(response);

@@ -76,6 +76,34 @@ export function sendAhead(path: string, options: Pick<RequestOptions, 'token' | 
   );
 }
 
+/**
+ * A refusal for asking too often (429, or any failure that names a time with Retry-After): the
+ * right password is no help until the time has passed, so the customer is told when to come back.
+ */
+export class TooManyAttemptsError extends Error {
+  constructor(readonly retryAfterSeconds: number | undefined) {
+    super('Too many attempts');
+    this.name = 'TooManyAttemptsError';
+  }
+}
+
+/** Retry-After as seconds from now: a count of seconds, or an HTTP date. */
+export function retryAfterSeconds(response: Response, now = Date.now()): number | undefined {
+  const value = response.headers.get('Retry-After')?.trim();
+  if (!value) return undefined;
+  if (/^[0-9]+$/.test(value)) return Number(value);
+  const at = Date.parse(value);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+/** Throws `TooManyAttemptsError` for a refusal that asks the caller to wait. */
+export function throwIfTooManyAttempts(response: Response): void {
+  if (isSuccess(response)) return;
+  if (response.status === 429 || response.headers.has('Retry-After')) {
+    throw new TooManyAttemptsError(retryAfterSeconds(response));
+  }
+}
+
 export function isSuccess(response: Response): boolean {
   return response.status >= 200 && response.status <= 299;
 }

@@ -1,5 +1,28 @@
 import { logError } from '../platform/logger';
-import { isRecord, unexpectedShape } from '../services/http';
+import { isRecord, TooManyAttemptsError, unexpectedShape } from '../services/http';
+
+function count(amount: number, unit: string): string {
+  return `${amount} ${unit}${amount === 1 ? '' : 's'}`;
+}
+
+/** When the customer may try again, in the largest unit that still reads exactly enough. */
+function waitText(seconds: number | undefined): string {
+  if (seconds === undefined) return 'later';
+  if (seconds < 60) return `in ${count(Math.max(1, seconds), 'second')}`;
+  const minutes = Math.ceil(seconds / 60);
+  if (minutes <= 90) return `in ${count(minutes, 'minute')}`;
+  return `in ${count(Math.ceil(minutes / 60), 'hour')}`;
+}
+
+/** The text for a refusal that asks the customer to wait. */
+export function tooManyAttemptsText(error: TooManyAttemptsError): string {
+  return `Too many attempts. Please try again ${waitText(error.retryAfterSeconds)}.`;
+}
+
+/** The wait's own text for a refusal that asks the customer to wait, else none. */
+export function waitFailureText(error: unknown): string | undefined {
+  return error instanceof TooManyAttemptsError ? tooManyAttemptsText(error) : undefined;
+}
 
 /** The text a failure carries: its own message, or the operation's fixed text when that is empty. */
 export function failureText(error: unknown, fallback = ''): string {

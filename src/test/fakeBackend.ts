@@ -14,7 +14,13 @@ export type FakeRequest = {
 };
 
 export type FakeReply =
-  | { status?: number; json?: unknown; text?: string; delayMs?: number }
+  | {
+      status?: number;
+      json?: unknown;
+      text?: string;
+      delayMs?: number;
+      headers?: Record<string, string>;
+    }
   /** The request fails the way fetch does when no reply comes. */
   | 'no-reply'
   /** The request never settles unless it is withdrawn. */
@@ -119,7 +125,8 @@ function respond(reply: FakeReply, signal?: AbortSignal | null): Promise<Respons
           : '';
     const status = reply.status ?? 200;
     const empty = status === 204 || status === 205 || status === 304;
-    const send = () => resolve(new Response(empty ? null : body, { status }));
+    const send = () =>
+      resolve(new Response(empty ? null : body, { status, headers: reply.headers }));
     if (reply.delayMs) setTimeout(send, reply.delayMs);
     else send();
   });

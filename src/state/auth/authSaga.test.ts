@@ -14,6 +14,7 @@ const registration = {
   password_confirmation: 'secret-pass',
 };
 const SIGN_IN_FAILED = 'Login Failed!!! Check you credentials.';
+const inTwoHours = () => new Date(Date.now() + 2 * 3600 * 1000 - 30 * 1000).toUTCString();
 
 let backend: FakeBackend;
 let log: jest.SpyInstance;
@@ -75,6 +76,22 @@ describe('sign-in', () => {
     expect(types()).toEqual(['user/signInRequest', 'user/signInFailure']);
     expect(log).toHaveBeenCalled();
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret-pass');
+  });
+
+  it.each([
+    ['429 with seconds', { status: 429, headers: { 'Retry-After': '900' } }, 'in 15 minutes'],
+    ['429 with a few seconds', { status: 429, headers: { 'Retry-After': '1' } }, 'in 1 second'],
+    ['429 without a time', { status: 429, json: { message: 'Slow down' } }, 'later'],
+    ['503 with a date', { status: 503, headers: { 'Retry-After': inTwoHours() } }, 'in 2 hours'],
+  ])('tells of too many attempts and when to try again after %s', async (_, reply, when) => {
+    backend.on('POST', '/login', reply);
+    const { store } = startStore();
+    store.dispatch(signInRequest(credentials));
+    await eventually(() => expect(store.getState().user.loading).toBe(false));
+    expect(store.getState().user).toMatchObject({
+      error: `Too many attempts. Please try again ${when}.`,
+      isAuthenticated: false,
+    });
   });
 
   it('gives up after 10000 ms and withdraws the request', async () => {
@@ -145,6 +162,11 @@ describe('registration', () => {
     ],
     ['422 without errors', { status: 422, json: { message: 'Invalid data' } }, 'Invalid data'],
     ['500 without a message', { status: 500, json: {} }, 'Signup failed'],
+    [
+      '429 with Retry-After',
+      { status: 429, json: { message: 'Slow down' }, headers: { 'Retry-After': '120' } },
+      'Too many attempts. Please try again in 2 minutes.',
+    ],
     ['a success without a token', { status: 201, json: { user: customer } }, 'Signup failed'],
   ])('refuses with the message of %s', async (_, reply, message) => {
     backend.on('POST', '/register', reply);

@@ -8,7 +8,7 @@ import { api, postLogin, SignUpError } from '../../services/backend';
 import { isRecord } from '../../services/http';
 import type { LoginReply, SignInBody, SignUpBody, SignUpReply } from '../../services/records';
 import { fetchAllCategoriesRequest } from '../category/categorySlice';
-import { failureText } from '../failure';
+import { failureText, waitFailureText } from '../failure';
 import {
   logoutRequest,
   logoutSuccess,
@@ -58,14 +58,17 @@ export function* handleSignIn(action: PayloadAction<SignInBody>) {
     yield put(fetchAllCategoriesRequest());
     yield put(fetchOrderHistory());
   } catch (error) {
-    // The customer always sees the one text; the cause is for the developer log.
+    // The customer sees the one text, unless the backend asks them to wait: then the right
+    // password would be refused too. The cause is for the developer log.
     logError('user/signInRequest', error);
-    yield put(signInFailure(SIGN_IN_FAILED));
+    yield put(signInFailure(waitFailureText(error) ?? SIGN_IN_FAILED));
   }
 }
 
 /** A refused registration's text: the 422 field messages one per line, else the failure's own. */
 function signUpFailureText(error: unknown): string {
+  const wait = waitFailureText(error);
+  if (wait) return wait;
   if (error instanceof SignUpError && error.status === 422 && isRecord(error.body)) {
     const { errors } = error.body;
     if (isRecord(errors)) {
