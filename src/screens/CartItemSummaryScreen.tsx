@@ -21,6 +21,7 @@ import { ScreenHeader } from '../components/header/ScreenHeader';
 import { showAlert } from '../platform/alert';
 import type { Address, CartItem } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { firstChoiceOf } from '../state/user/defaultAddress';
 import { usePlaceOrder } from '../state/user/usePlaceOrder';
 import { getAddressRequest } from '../state/user/userThunks';
 import { useLanguage, useT } from '../i18n';
@@ -49,19 +50,18 @@ export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemS
   const addresses = useAppSelector((state) => state.user.user?.address) ?? NO_ADDRESSES;
   const addressesLoading = useAppSelector((state) => state.user.addressesLoading);
   const addressesError = useAppSelector((state) => state.user.addressesError);
-  const [chosenId, setChosenId] = useState<number | null>(null);
 
   useEffect(() => {
     if (userToken) dispatch(getAddressRequest());
   }, [userToken, dispatch]);
 
-  // The first address (by position) is chosen while nothing is. A choice whose address has left
-  // the list is dropped, so that the selector never shows one address while another is sent.
-  // Adjusted while rendering, so the selector never shows a frame without its choice.
-  if (chosenId === null || !addresses.some((address) => address.id === chosenId)) {
-    const next = addresses[0]?.id ?? null;
-    if (next !== chosenId) setChosenId(next);
-  }
+  // The customer's own choice stands while its address is in the list. Until they choose, the
+  // default address (else the first) is chosen, following the list as a fresh one arrives, so
+  // that the selector never shows one address while another is sent.
+  const [pickedId, setPickedId] = useState<number | null>(null);
+  const chosenId = addresses.some((address) => address.id === pickedId)
+    ? pickedId
+    : (firstChoiceOf(addresses)?.id ?? null);
 
   const handleGoBack = () => navigation.goBack();
 
@@ -109,7 +109,7 @@ export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemS
     );
   } else if (addresses.length > 0) {
     addressSection = (
-      <AddressChooser addresses={addresses} chosenId={chosenId} onChoose={setChosenId} />
+      <AddressChooser addresses={addresses} chosenId={chosenId} onChoose={setPickedId} />
     );
   } else {
     addressSection = (

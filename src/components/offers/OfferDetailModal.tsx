@@ -27,6 +27,7 @@ import {
 import { showAlert } from '../../platform/alert';
 import type { Address, Offer, Product } from '../../services/records';
 import { useAppSelector } from '../../state/hooks';
+import { firstChoiceOf } from '../../state/user/defaultAddress';
 import { usePlaceOrder } from '../../state/user/usePlaceOrder';
 import { ProductPicture } from '../catalogue/ProductPicture';
 import { fixedPriceText, kgText, priceText, sumTotal } from '../../shared/format';
@@ -54,9 +55,10 @@ export function OfferDetailModal({ offer, onClose }: Props) {
   });
 
   const products = Array.isArray(offer.products) ? offer.products : NO_PRODUCTS;
-  // The first address by position, not the default one.
   const [pickerFocused, setPickerFocused] = useState(false);
-  const [addressId, setAddressId] = useState<Address['id'] | undefined>(() => addresses[0]?.id);
+  const [addressId, setAddressId] = useState<Address['id'] | undefined>(
+    () => firstChoiceOf(addresses)?.id,
+  );
   const [quantities] = useState<Record<string, number>>(() =>
     Object.fromEntries(products.map((product) => [String(product.id), 1])),
   );

@@ -74,11 +74,16 @@ describe('CartItemSummaryScreen', () => {
     expect(screen.getByText('Cart  Summary')).toBeOnTheScreen();
   });
 
-  it('fetches the addresses and chooses the first one by position, not the default', async () => {
+  it.each<[string, Address[], number]>([
+    ['the default one, though it comes second', addresses, 1],
+    ['the one marked "1" as text', [officeAddress, { ...homeAddress, is_default: '1' }], 1],
+    ['the first one when none is marked', [officeAddress, { ...homeAddress, is_default: 0 }], 0],
+  ])('fetches the addresses and chooses %s', async (_, list, chosenIndex) => {
+    backend.on('GET', '/addresses', { json: list });
     renderSummary();
     await screen.findByLabelText('Delivery address');
     expect(backend.requestsTo('GET', '/addresses')).toHaveLength(1);
-    expect(picker()).toHaveProp(CHOSEN_ROW, 0);
+    expect(picker()).toHaveProp(CHOSEN_ROW, chosenIndex);
     const options = (picker().props as { items: { label: string }[] }).items;
     expect(options.map((option) => option.label)).toEqual([
       'Office, Addis Ababa',
@@ -90,14 +95,15 @@ describe('CartItemSummaryScreen', () => {
     backend.on('POST', '/save-order', { json: { order: { id: 41 } } });
     const { store } = renderSummary();
     await screen.findByLabelText('Delivery address');
-    fireEvent(picker(), 'onValueChange', String(homeAddress.id), 1);
+    // The customer's own choice is what is sent, not the default.
+    fireEvent(picker(), 'onValueChange', String(officeAddress.id), 0);
     fireEvent.press(screen.getByRole('button', { name: 'Purchase' }));
 
     // The summary is gone from the stack: no way back leads to it.
     expect(await screen.findByText('Payment shown; stack: CartScreen > Payment')).toBeOnTheScreen();
     expect(screen.getByText('Payment params: {"orderId":41}')).toBeOnTheScreen();
     expect(backend.requestsTo('POST', '/save-order')[0].body).toEqual({
-      address_id: homeAddress.id,
+      address_id: officeAddress.id,
       carts: [
         { product_id: '12', quantity: 2 },
         { product_id: 21, quantity: 1 },

@@ -27,3 +27,11 @@ export function defaultFirst(addresses: readonly Address[]): Address[] {
   const chosen = defaultAddressOf(addresses);
   return chosen ? [chosen, ...addresses.filter((address) => address !== chosen)] : [...addresses];
 }
+
+/**
+ * The address a chooser starts with: the one marked default (1 or "1"), else the first of the
+ * list. A choice the customer has made is the chooser's own to keep.
+ */
+export function firstChoiceOf(addresses: readonly Address[]): Address | undefined {
+  return addresses.find(isTaggedDefault) ?? addresses[0];
+}

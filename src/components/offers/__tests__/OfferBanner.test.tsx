@@ -112,9 +112,9 @@ describe('OfferDetailModal', () => {
     expect(screen.getByText('Total: ETB 75.50')).toBeOnTheScreen();
   });
 
-  it('buys the offer for the first address and hands over to the payment', async () => {
+  it('buys the offer for the default address and hands over to the payment', async () => {
     backend.on('POST', '/save-order', { json: { order: { id: 88 } } });
-    const marked = makeAddress({ id: 6, label: 'Flat', is_default: 1 });
+    const marked = makeAddress({ id: 6, label: 'Flat', is_default: '1' });
     const { store, types } = renderBanner([saladOffer], {
       addresses: [{ ...homeAddress, is_default: 0 }, officeAddress, marked],
     });
@@ -124,7 +124,7 @@ describe('OfferDetailModal', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Purchase' }));
     expect(await screen.findByText('Payment for {"orderId":88}')).toBeOnTheScreen();
     expect(backend.requestsTo('POST', '/save-order')[0].body).toEqual({
-      address_id: 4,
+      address_id: 6,
       carts: [
         { product_id: 12, quantity: 1 },
         { product_id: 13, quantity: 1 },
