@@ -67,11 +67,13 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
   const panelWidth = Math.min(windowWidth * 0.95, PANEL_MAX_WIDTH);
   const cellWidth = (panelWidth - 2 * PANEL_PADDING - CELL_GAP) / 2;
 
+  // A phone keyboard leaves a blank after a word; the search is for the word.
+  const wanted = text.trim();
   useEffect(() => {
-    void dispatch(searchProducts(text));
-  }, [text, dispatch]);
+    void dispatch(searchProducts(wanted));
+  }, [wanted, dispatch]);
 
-  const shown = useMemo(() => matchingProducts(products, text), [products, text]);
+  const shown = useMemo(() => matchingProducts(products, wanted), [products, wanted]);
 
   const handleProductSelect = onClose;
   const handleAddToCart = useAddToCart('search');
@@ -90,7 +92,7 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
     [cellWidth, cellHeight, handleProductSelect, handleAddToCart],
   );
 
-  const showNothingFound = shown.length === 0 && !loading && text.trim() !== '';
+  const showNothingFound = shown.length === 0 && !loading && wanted !== '';
 
   return (
     // Only "Close" or choosing a result closes the sheet.

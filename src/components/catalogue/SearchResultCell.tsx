@@ -17,6 +17,14 @@ const LINE_GAP = 3;
 const RATING_LINE = 16;
 const PRICE_LINE = 20;
 
+/** The product's rating and its number of reviews, when the record carries both. */
+function ratingOf(product: Product): { stars: string; reviews: number } | undefined {
+  const { rating, reviews_count: reviews } = product;
+  if (typeof rating !== 'number' || !Number.isFinite(rating)) return undefined;
+  if (typeof reviews !== 'number' || !Number.isFinite(reviews)) return undefined;
+  return { stars: rating.toFixed(1), reviews };
+}
+
 /** Every cell is this high (its name and price keep to a line each): the list needs no measuring. */
 export function searchCellHeight(fontScale: number): number {
   return (
@@ -55,6 +63,7 @@ export const SearchResultCell = memo(function SearchResultCell({
     );
   }
   const hasMedia = Array.isArray(product.media) && product.media.length > 0;
+  const rating = ratingOf(product);
   // The add button sits on the picture beside the choosing area, not inside it, so that a screen
   // reader reaches it as a button of its own.
   return (
@@ -80,9 +89,19 @@ export const SearchResultCell = memo(function SearchResultCell({
         <Text style={styles.name} numberOfLines={1}>
           {product.name}
         </Text>
+        {/* A product without a rating keeps the line empty, so that the cells stay one height. */}
         <View style={styles.rating}>
-          <FontAwesome name="star" size={12} color={STAR_GOLD} />
-          <Text style={styles.ratingText}> 4.8 (287)</Text>
+          {rating ? (
+            <>
+              <FontAwesome name="star" size={12} color={STAR_GOLD} />
+              <Text
+                style={styles.ratingText}
+                accessibilityLabel={`Rated ${rating.stars} from ${rating.reviews} reviews`}
+              >
+                {` ${rating.stars} (${rating.reviews})`}
+              </Text>
+            </>
+          ) : null}
         </View>
         <Text style={styles.price} numberOfLines={1}>
           {priceText(product.price, language)}

@@ -68,6 +68,25 @@ describe('SearchModal', () => {
     expect(await screen.findByText('Tomato')).toBeOnTheScreen();
   });
 
+  it('searches for the text without surrounding blanks, and shows what matches it', async () => {
+    serveSearch();
+    renderSheet();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), ' tomato ');
+    await waitFor(() => expect(queries()).toEqual(['', 'tomato']));
+    await waitFor(() => expect(shownNames()).toEqual(['Tomato']));
+  });
+
+  it('shows a rating only for a product that carries one', async () => {
+    backend.on('GET', '/search', 'hang');
+    const rated = { ...tomato, rating: 4.25, reviews_count: 12 };
+    const halfRated = { ...potato, rating: 3, reviews_count: null };
+    renderSheet([rated, halfRated, mango]);
+    expect(screen.getByText(' 4.3 (12)')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Rated 4.3 from 12 reviews')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/\(\d+\)/)).toHaveLength(1);
+    expect(screen.queryByText(/4\.8/)).toBeNull();
+  });
+
   it('shows only what matches the current text when an earlier answer comes last', async () => {
     serveSearch({ T: 80 });
     const { store } = renderSheet();
