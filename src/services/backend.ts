@@ -23,6 +23,8 @@ import type {
   NotificationsPage,
   Offer,
   Order,
+  PasswordOtpBody,
+  PasswordResetBody,
   PaymentReply,
   Product,
   SaveOrderBody,
@@ -117,6 +119,49 @@ export async function postLogin(body: SignInBody, signal?: AbortSignal): Promise
   if (!isSuccess(response)) throw new Error(statusText(response.status));
   if (!isRecord(reply) || reply.status !== 'success') throw new Error('Sign-in was refused');
   return reply as LoginReply;
+}
+
+/** A backend without the password reset endpoints: the app must not pretend to reset. */
+export class PasswordResetUnavailableError extends Error {
+  constructor() {
+    super('The backend offers no password reset');
+    this.name = 'PasswordResetUnavailableError';
+  }
+}
+
+/** A refused reset step; `reason` is the reply's `message` (a wrong or expired code: 422). */
+export class PasswordResetRefusedError extends Error {
+  constructor(
+    readonly status: number,
+    readonly reason: string | undefined,
+  ) {
+    super(reason ?? statusText(status));
+    this.name = 'PasswordResetRefusedError';
+  }
+}
+
+/** The two steps of a reset by one-time code; the reply body of a success is not read. */
+async function passwordResetStep(
+  path: string,
+  body: PasswordOtpBody | PasswordResetBody,
+  signal?: AbortSignal,
+) {
+  const response = await send(path, { method: 'POST', body, signal });
+  if (isSuccess(response)) return;
+  if (response.status === 404 || response.status === 405) throw new PasswordResetUnavailableError();
+  throwIfTooManyAttempts(response);
+  const reason = replyMessage(await readJson(response).catch(() => undefined));
+  throw new PasswordResetRefusedError(response.status, reason);
+}
+
+/** Asks the backend to send a one-time code by SMS to the number, if it has an account. */
+export function postPasswordOtp(body: PasswordOtpBody, signal?: AbortSignal): Promise<void> {
+  return passwordResetStep('/password/otp', body, signal);
+}
+
+/** Sets a new password with the code the customer received. */
+export function postPasswordReset(body: PasswordResetBody, signal?: AbortSignal): Promise<void> {
+  return passwordResetStep('/password/reset', body, signal);
 }
 
 async function signUp(record: SignUpBody, signal?: AbortSignal): Promise<SignUpReply> {

@@ -102,6 +102,10 @@ export type SignUpBody = {
   password_confirmation: string;
 };
 
+export type PasswordOtpBody = { phone_number: string };
+
+export type PasswordResetBody = { phone_number: string; otp: string; password: string };
+
 export type LoginReply = { status: 'success'; user?: User; access_token: string };
 
 export type SignUpReply = { user?: User; token: string };

@@ -1,7 +1,7 @@
+import { t } from '../../i18n';
 import { PHONE_DIGITS } from '../../shared/constants';
 import type { SignInBody, SignUpBody } from '../../services/records';
 import { isFullPhoneNumber } from './phone';
-import { t } from '../../i18n';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -34,6 +34,26 @@ export function loginMessages(form: SignInBody): LoginMessages {
   };
 }
 
+export type NewPasswordMessages = { password: string; password_confirmation: string };
+
+/** A password being chosen: its length counts every character typed, blanks included. */
+export function newPasswordMessages(password: string, confirmation: string): NewPasswordMessages {
+  return {
+    password:
+      password.trim() === ''
+        ? t('account.passwordRequired')
+        : password.length < MIN_PASSWORD_LENGTH
+          ? t('account.passwordTooShort')
+          : '',
+    password_confirmation:
+      confirmation.trim() === ''
+        ? t('account.confirmRequired')
+        : confirmation !== password
+          ? t('account.passwordsDiffer')
+          : '',
+  };
+}
+
 export function signUpMessages(form: SignUpBody): SignUpMessages {
   const phone = form.phone_number.trim();
   return {
@@ -44,18 +64,34 @@ export function signUpMessages(form: SignUpBody): SignUpMessages {
         : phone.length !== PHONE_DIGITS
           ? t('account.phoneNineDigitsAfterCode')
           : '',
-    // Here the length counts every character typed, blanks included.
-    password:
-      form.password.trim() === ''
-        ? t('account.passwordRequired')
-        : form.password.length < MIN_PASSWORD_LENGTH
-          ? t('account.passwordTooShort')
-          : '',
-    password_confirmation:
-      form.password_confirmation.trim() === ''
-        ? t('account.confirmRequired')
-        : form.password_confirmation !== form.password
-          ? t('account.passwordsDiffer')
-          : '',
+    ...newPasswordMessages(form.password, form.password_confirmation),
+  };
+}
+
+export const OTP_DIGITS = 6;
+
+export type ResetCodeMessages = NewPasswordMessages & { otp: string };
+
+/** The number a reset code is asked for; empty when it may be sent. */
+export function resetPhoneMessage(phone: string): string {
+  if (phone.trim() === '') return t('forgot.phoneRequired');
+  return isFullPhoneNumber(phone) ? '' : t('forgot.phoneInvalid');
+}
+
+/** The code step: the code as received, and the new password with the registration's rules. */
+export function resetCodeMessages(
+  otp: string,
+  password: string,
+  confirmation: string,
+): ResetCodeMessages {
+  const code = otp.trim();
+  return {
+    otp:
+      code === ''
+        ? t('forgot.codeRequired')
+        : new RegExp(`^[0-9]{${OTP_DIGITS}}$`).test(code)
+          ? ''
+          : t('forgot.codeDigits'),
+    ...newPasswordMessages(password, confirmation),
   };
 }
