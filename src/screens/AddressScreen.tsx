@@ -27,12 +27,15 @@ import { AddressForm } from '../components/address/AddressForm';
 import type { AddressFormValues } from '../components/address/addressForm';
 import {
   addressBody,
+  coordinateText,
   EMPTY_ADDRESS_FORM,
+  formFieldMessages,
   formValuesFromAddress,
 } from '../components/address/addressForm';
 import { AddressRow } from '../components/address/AddressRow';
 import { MaterialCommunityIcons } from '../components/icons';
 import { ScreenHeader } from '../components/header/ScreenHeader';
+import type { Coordinates } from '../platform/location.types';
 import type { Address } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import {
@@ -63,9 +66,10 @@ export function AddressScreen() {
   const error = useAppSelector((state) => state.user.error);
 
   // The form lives with the screen, so its values survive the busy view that replaces it.
-  const { control, handleSubmit, reset, formState } = useForm<AddressFormValues>({
-    defaultValues: EMPTY_ADDRESS_FORM,
-  });
+  const { control, handleSubmit, reset, formState, setError, setValue } =
+    useForm<AddressFormValues>({
+      defaultValues: EMPTY_ADDRESS_FORM,
+    });
   const [formOpen, setFormOpen] = useState(false);
   const [addressId, setAddressId] = useState<number | null>(null);
   const [expandedId, setExpandedId] = useState<number | null>(null);
@@ -113,15 +117,22 @@ export function AddressScreen() {
     else closeForm();
   };
 
+  const handleLocated = ({ latitude, longitude }: Coordinates) => {
+    const settled = { shouldValidate: true, shouldDirty: true } as const;
+    setValue('latitude', coordinateText(latitude), settled);
+    setValue('longitude', coordinateText(longitude), settled);
+  };
+
   const onSubmit = async (values: AddressFormValues) => {
     const body = addressBody(values, user?.id);
     const editing = addressId !== null;
-    try {
-      if (editing) {
-        await dispatch(updateAddressRequest({ addressId, address: body })).unwrap();
-      } else {
-        await dispatch(addAddressRequest(body)).unwrap();
-      }
+    const outcome = editing
+      ? await dispatch(updateAddressRequest({ addressId, address: body }))
+      : await dispatch(addAddressRequest(body));
+    if (
+      addAddressRequest.fulfilled.match(outcome) ||
+      updateAddressRequest.fulfilled.match(outcome)
+    ) {
       closeForm();
       // The library's own green and red are too pale under white text.
       showMessage({
@@ -129,8 +140,12 @@ export function AddressScreen() {
         type: 'success',
         backgroundColor: readableGreen,
       });
-    } catch {
-      // The failure text itself stays in the section's error and shows in the busy view.
+    } else {
+      // The failure text itself stays in the section's error and shows in the busy view; the
+      // backend's reasons for refused fields stand under those fields.
+      for (const [name, message] of formFieldMessages(outcome.meta.fields ?? {})) {
+        setError(name, { type: 'refused', message });
+      }
       showMessage({
         message: t('address.failed'),
         type: 'danger',
@@ -197,6 +212,7 @@ export function AddressScreen() {
             editing={addressId !== null}
             submitting={formState.isSubmitting}
             onSave={handleSubmit(onSubmit)}
+            onLocated={handleLocated}
           />
         </ScrollView>
       ) : (

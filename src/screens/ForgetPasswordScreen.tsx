@@ -47,7 +47,7 @@ const TEXT = {
   backToLogin: 'Back to Log In',
 } as const;
 
-type Step = 'phone' | 'code' | 'unavailable';
+type Step = 'phone' | 'enterCode' | 'unavailable';
 
 const noCodeMessages: ResetCodeMessages = { otp: '', password: '', password_confirmation: '' };
 
@@ -102,7 +102,7 @@ export function ForgetPasswordScreen({ navigation }: RootScreenProps<'ForgetPass
     const found = resetPhoneMessage(phone);
     setMessage(found);
     if (found !== '' || busy) return;
-    if (await askForCode()) setStep('code');
+    if (await askForCode()) setStep('enterCode');
   };
 
   const handleResend = async () => {
@@ -160,7 +160,7 @@ export function ForgetPasswordScreen({ navigation }: RootScreenProps<'ForgetPass
     );
   }
 
-  if (step === 'code') {
+  if (step === 'enterCode') {
     return (
       <AuthLayout title={TEXT.title} subtitle={TEXT.subtitle} cardShare={0.5}>
         <Text style={styles.description}>{TEXT.codeSent(phone)}</Text>

@@ -1,6 +1,8 @@
 import type { RequestOptions } from './http';
 import {
   asList,
+  FieldRefusalError,
+  fieldMessagesOf,
   isRecord,
   isSuccess,
   readJson,
@@ -80,7 +82,9 @@ async function guarded<T>(
     if (unreadableFailureUsesFallback) throw new Error(fallback);
     throw error;
   }
-  throw new Error(replyMessage(body) ?? fallback);
+  const message = replyMessage(body) ?? fallback;
+  const fields = response.status === 422 ? fieldMessagesOf(body) : undefined;
+  throw fields ? new FieldRefusalError(message, fields) : new Error(message);
 }
 
 /**

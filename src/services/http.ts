@@ -130,6 +130,33 @@ export function replyMessage(body: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
+/**
+ * The field messages of a refusal's `errors` record, in the order the reply lists them: each
+ * value a list of texts, a single text counting as a list of one. None when there are none.
+ */
+export function fieldMessagesOf(body: unknown): Record<string, string[]> | undefined {
+  if (!isRecord(body) || !isRecord(body.errors)) return undefined;
+  const fields: Record<string, string[]> = {};
+  for (const [field, value] of Object.entries(body.errors)) {
+    const texts = (Array.isArray(value) ? value : [value]).filter(
+      (text): text is string => typeof text === 'string' && text !== '',
+    );
+    if (texts.length > 0) fields[field] = texts;
+  }
+  return Object.keys(fields).length > 0 ? fields : undefined;
+}
+
+/** A request refused for its fields (422): the reply's messages by field, besides its `message`. */
+export class FieldRefusalError extends Error {
+  constructor(
+    message: string,
+    readonly fields: Record<string, string[]>,
+  ) {
+    super(message);
+    this.name = 'FieldRefusalError';
+  }
+}
+
 export function asList<T>(value: unknown): T[] {
   if (!Array.isArray(value)) throw unexpectedShape('a list');
   return value as T[];

@@ -4,18 +4,18 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { Button, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { textColor, white } from '../../shared/theme';
-import type { AddressFormValues } from './addressForm';
-import { coordinateRule, required } from './addressForm';
+import type { Coordinates } from '../../platform/location.types';
+import type { AddressFormValues, TextFieldName } from './addressForm';
+import { coordinateRule, LATITUDE_LIMIT, LONGITUDE_LIMIT, required } from './addressForm';
 import { DefaultSwitch } from './DefaultSwitch';
 import type { Catalogue } from '../../i18n/catalogues/en';
 import { i18n, useT } from '../../i18n';
-
-type TextField = Exclude<keyof AddressFormValues, 'is_default'>;
+import { LocationButton } from './LocationButton';
 
 type AddressText = keyof Catalogue['address'];
 
 type FieldSpec = {
-  name: TextField;
+  name: TextFieldName;
   /** The caption's and the placeholder's entries among the address texts. */
   caption: AddressText;
   placeholder: AddressText;
@@ -53,14 +53,14 @@ const FIELDS: readonly FieldSpec[] = [
     name: 'longitude',
     caption: 'longitudeField',
     placeholder: 'longitudePlaceholder',
-    validate: (typed) => coordinateRule(i18n.t('address.longitudeField'))(typed),
+    validate: (typed) => coordinateRule(i18n.t('address.longitudeField'), LONGITUDE_LIMIT)(typed),
     keyboardType: 'numeric',
   },
   {
     name: 'latitude',
     caption: 'latitudeField',
     placeholder: 'latitudePlaceholder',
-    validate: (typed) => coordinateRule(i18n.t('address.latitudeField'))(typed),
+    validate: (typed) => coordinateRule(i18n.t('address.latitudeField'), LATITUDE_LIMIT)(typed),
     keyboardType: 'numeric',
   },
 ];
@@ -74,10 +74,12 @@ type Props = {
   submitting: boolean;
   /** Checks the rules and, when all pass, submits. */
   onSave: () => void;
+  /** Puts the device's position into the coordinate fields. */
+  onLocated: (position: Coordinates) => void;
 };
 
 /** The address card: six text fields, the default switch and the save button. */
-export function AddressForm({ control, editing, submitting, onSave }: Props) {
+export function AddressForm({ control, editing, submitting, onSave, onLocated }: Props) {
   const t = useT();
   return (
     <View style={styles.card}>
@@ -106,13 +108,17 @@ export function AddressForm({ control, editing, submitting, onSave }: Props) {
           )}
         />
       ))}
+      <LocationButton onLocated={onLocated} />
       <View style={styles.field}>
         <Text style={styles.caption}>{t('address.setDefault')}</Text>
         <Controller
           control={control}
           name="is_default"
-          render={({ field: { value, onChange } }) => (
-            <DefaultSwitch value={value} onChange={onChange} />
+          render={({ field: { value, onChange }, fieldState: { error } }) => (
+            <>
+              <DefaultSwitch value={value} onChange={onChange} />
+              {error?.message ? <Text style={styles.error}>{error.message}</Text> : null}
+            </>
           )}
         />
       </View>

@@ -39,9 +39,36 @@ export function parseCoordinate(text: string): number | undefined {
   return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
 }
 
-export function coordinateRule(caption: string) {
-  return (text: string) =>
-    parseCoordinate(text) !== undefined || t('address.notANumber', { caption });
+export const LATITUDE_LIMIT = 90;
+export const LONGITUDE_LIMIT = 180;
+
+/** A coordinate must be a number within ±`limit` degrees. */
+export function coordinateRule(caption: string, limit: number) {
+  return (text: string): true | string => {
+    const value = parseCoordinate(text);
+    if (value === undefined) return t('address.notANumber', { caption });
+    if (Math.abs(value) > limit) return t('address.outOfRange', { caption, limit });
+    return true;
+  };
+}
+
+/** A position as the form shows it: six decimals, about ten centimetres. */
+export function coordinateText(degrees: number): string {
+  return String(Number(degrees.toFixed(6)));
+}
+
+export type TextFieldName = Exclude<keyof AddressFormValues, 'is_default'>;
+
+const FORM_FIELDS = Object.keys(EMPTY_ADDRESS_FORM) as (keyof AddressFormValues)[];
+
+/** The backend's field messages that belong to a field of the form, one text per field. */
+export function formFieldMessages(
+  fields: Record<string, string[]>,
+): [keyof AddressFormValues, string][] {
+  return FORM_FIELDS.filter((name) => fields[name]?.length).map((name) => [
+    name,
+    fields[name].join('\n'),
+  ]);
 }
 
 export function required(message: string) {

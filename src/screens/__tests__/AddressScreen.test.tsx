@@ -7,8 +7,12 @@ import { initialState as userInitial } from '../../state/user/userSlice';
 import type { FakeBackend, FakeReply } from '../../test/fakeBackend';
 import { installFakeBackend } from '../../test/fakeBackend';
 import { customer, makeAddress, TOKEN } from '../../test/fixtures';
+import { currentPosition } from '../../platform/location';
+import { LocationError } from '../../platform/location.types';
 import { AddressScreen } from '../AddressScreen';
 import { renderOpenedFrom } from './openedFrom';
+
+jest.mock('../../platform/location', () => ({ currentPosition: jest.fn() }));
 
 jest.mock('react-native-flash-message', () => ({
   ...jest.requireActual('react-native-flash-message'),
@@ -143,6 +147,98 @@ describe('AddressScreen', () => {
     await save();
     expect(screen.getByText('Latitude must be a number, such as 38.76')).toBeOnTheScreen();
     expect(sentBodies()).toEqual([]);
+  });
+
+  it.each([
+    ['Latitude', '90.5', 'Latitude must be between -90 and 90'],
+    ['Latitude', '-999', 'Latitude must be between -90 and 90'],
+    ['Longitude', '180.01', 'Longitude must be between -180 and 180'],
+  ])('refuses the %s %j as out of range', async (caption, text, message) => {
+    renderBook();
+    await openNewForm();
+    fillForm({ [caption]: text });
+    await save();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(sentBodies()).toEqual([]);
+  });
+
+  it('accepts the edges of the ranges', async () => {
+    backend.on('POST', '/addresses', { json: { address: makeAddress({ id: 9 }) } });
+    renderBook();
+    await openNewForm();
+    fillForm({ Latitude: '-90', Longitude: '180' });
+    await save();
+    expect(sentBodies()).toEqual([expect.objectContaining({ latitude: -90, longitude: 180 })]);
+  });
+
+  it("shows the backend's field messages under their fields and keeps the form", async () => {
+    backend.on('POST', '/addresses', {
+      status: 422,
+      json: {
+        message: 'The latitude must be between -90 and 90.',
+        errors: {
+          latitude: ['The latitude must be between -90 and 90.'],
+          city: ['We do not deliver to this city yet.', 'Choose another city.'],
+          user_id: ['Unknown customer.'],
+        },
+      },
+    });
+    renderBook();
+    await openNewForm();
+    fillForm({ Latitude: '8.98' });
+    await save();
+    expect(await screen.findByText('The latitude must be between -90 and 90.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('We do not deliver to this city yet.\nChoose another city.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Unknown customer.')).toBeNull();
+    expect(showMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Failed to process request.', type: 'danger' }),
+    );
+    expect(screen.getByLabelText('Latitude')).toHaveDisplayValue('8.98');
+  });
+
+  it('fills both coordinates from "Use my location"', async () => {
+    jest.mocked(currentPosition).mockResolvedValue({ latitude: 9.0054321987, longitude: 38.7636 });
+    backend.on('POST', '/addresses', { json: { address: makeAddress({ id: 9 }) } });
+    renderBook();
+    await openNewForm();
+    fillForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Use my location' }));
+    await settle();
+    expect(screen.getByLabelText('Latitude')).toHaveDisplayValue('9.005432');
+    expect(screen.getByLabelText('Longitude')).toHaveDisplayValue('38.7636');
+    await save();
+    expect(sentBodies()).toEqual([
+      expect.objectContaining({ latitude: 9.005432, longitude: 38.7636 }),
+    ]);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      new LocationError('refused', 'denied'),
+      'Location access was refused. Allow it for this app in your settings, or type the coordinates.',
+    ],
+    [
+      'a failure',
+      new LocationError('unavailable', 'timeout'),
+      'Your location could not be found. Check that location is switched on, or type the coordinates.',
+    ],
+    [
+      'an unexpected error',
+      new Error('boom'),
+      'Your location could not be found. Check that location is switched on, or type the coordinates.',
+    ],
+  ])('says so after %s of "Use my location" and leaves the fields', async (_, error, message) => {
+    jest.mocked(currentPosition).mockRejectedValue(error);
+    renderBook();
+    await openNewForm();
+    fillForm({ Latitude: '8.5', Longitude: '39' });
+    fireEvent.press(screen.getByRole('button', { name: 'Use my location' }));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Latitude')).toHaveDisplayValue('8.5');
+    expect(screen.getByLabelText('Longitude')).toHaveDisplayValue('39');
   });
 
   it('adds an address with the body as typed, then closes the form with the success flash', async () => {

@@ -5,7 +5,7 @@ import { call, delay, put, race, takeEvery, takeLatest } from 'redux-saga/effect
 import { SIGN_IN_TIMEOUT_MS } from '../../shared/constants';
 import { logError } from '../../platform/logger';
 import { api, postLogin, SignUpError } from '../../services/backend';
-import { isRecord } from '../../services/http';
+import { fieldMessagesOf } from '../../services/http';
 import type { LoginReply, SignInBody, SignUpBody, SignUpReply } from '../../services/records';
 import { fetchAllCategoriesRequest } from '../category/categorySlice';
 import { failureText, waitFailureText } from '../failure';
@@ -69,14 +69,9 @@ export function* handleSignIn(action: PayloadAction<SignInBody>) {
 function signUpFailureText(error: unknown): string {
   const wait = waitFailureText(error);
   if (wait) return wait;
-  if (error instanceof SignUpError && error.status === 422 && isRecord(error.body)) {
-    const { errors } = error.body;
-    if (isRecord(errors)) {
-      const lines = Object.values(errors)
-        .flatMap((value) => (Array.isArray(value) ? value : [value]))
-        .filter((line): line is string => typeof line === 'string' && line !== '');
-      if (lines.length > 0) return lines.join('\n');
-    }
+  if (error instanceof SignUpError && error.status === 422) {
+    const fields = fieldMessagesOf(error.body);
+    if (fields) return Object.values(fields).flat().join('\n');
   }
   return failureText(error, UNEXPECTED);
 }

@@ -7,7 +7,7 @@ import {
   postSaveOrder,
   savedOrderId,
 } from '../../services/backend';
-import { requireToken } from '../../services/http';
+import { FieldRefusalError, requireToken } from '../../services/http';
 import { newIdempotencyKey } from '../../services/idempotencyKey';
 import type { AddressFields, OrderLine, SaveOrderBody } from '../../services/records';
 import type { CheckoutAttempt } from '../cart/cartSlice';
@@ -20,6 +20,19 @@ const createUserThunk = createAsyncThunk.withTypes<{
   state: { user: { token: string | null }; cart: { checkout?: CheckoutAttempt } };
   rejectValue: string;
 }>();
+
+/** An address refused for its fields carries the backend's messages by field beside its text. */
+export type AddressRefusal = { fields: Record<string, string[]> };
+
+const createAddressThunk = createAsyncThunk.withTypes<{
+  state: { user: { token: string | null } };
+  rejectValue: string;
+  rejectedMeta: AddressRefusal;
+}>();
+
+function refusalOf(error: unknown): AddressRefusal {
+  return { fields: error instanceof FieldRefusalError ? error.fields : {} };
+}
 
 export type UpdateAddressArgument = { addressId: number; address: Partial<AddressFields> };
 export type SaveOrderArgument = { addressId: number; carts: OrderLine[] };
@@ -38,7 +51,7 @@ export const getAddressRequest = createUserThunk(
   },
 );
 
-export const addAddressRequest = createUserThunk(
+export const addAddressRequest = createAddressThunk(
   'user/addAddressRequest',
   async (fields: AddressFields, { getState, dispatch, rejectWithValue }) => {
     try {
@@ -48,12 +61,13 @@ export const addAddressRequest = createUserThunk(
     } catch (error) {
       return rejectWithValue(
         reportFailure('user/addAddressRequest', error, 'Failed to add address'),
+        refusalOf(error),
       );
     }
   },
 );
 
-export const updateAddressRequest = createUserThunk(
+export const updateAddressRequest = createAddressThunk(
   'user/updateAddressRequest',
   async (
     { addressId, address }: UpdateAddressArgument,
@@ -70,6 +84,7 @@ export const updateAddressRequest = createUserThunk(
           error,
           `Failed to update address with ID ${addressId}`,
         ),
+        refusalOf(error),
       );
     }
   },

@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currentPosition } from '../../platform/location';
+import type { Coordinates } from '../../platform/location.types';
+import { LocationError } from '../../platform/location.types';
+import { logError } from '../../platform/logger';
+import { mainColor } from '../../shared/theme';
+import { MaterialCommunityIcons } from '../icons';
+
+const TEXT = {
+  use: 'Use my location',
+  locating: 'Finding your location...',
+  refused:
+    'Location access was refused. Allow it for this app in your settings, or type the coordinates.',
+  unavailable:
+    'Your location could not be found. Check that location is switched on, or type the coordinates.',
+} as const;
+
+const ERROR_RED = '#e74c3c';
+
+type Props = { onLocated: (position: Coordinates) => void };
+
+/**
+ * Fills the coordinates from the device's position. A refusal or a failure says so under the
+ * button and leaves the fields as they were.
+ */
+export function LocationButton({ onLocated }: Props) {
+  const [locating, setLocating] = useState(false);
+  const [message, setMessage] = useState('');
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const locate = async () => {
+    setLocating(true);
+    setMessage('');
+    try {
+      const position = await currentPosition();
+      if (shown.current) onLocated(position);
+    } catch (error) {
+      logError('address/useMyLocation', error);
+      const refused = error instanceof LocationError && error.reason === 'refused';
+      if (shown.current) setMessage(refused ? TEXT.refused : TEXT.unavailable);
+    } finally {
+      if (shown.current) setLocating(false);
+    }
+  };
+
+  return (
+    <View style={styles.area}>
+      <Pressable
+        onPress={locate}
+        disabled={locating}
+        accessibilityRole="button"
+        accessibilityLabel={TEXT.use}
+        accessibilityState={{ disabled: locating, busy: locating }}
+        style={({ pressed }) => [styles.button, (pressed || locating) && styles.dimmed]}
+      >
+        {locating ? (
+          <ActivityIndicator size="small" color={mainColor} />
+        ) : (
+          <MaterialCommunityIcons name="crosshairs-gps" size={18} color={mainColor} />
+        )}
+        <Text style={styles.title}>{locating ? TEXT.locating : TEXT.use}</Text>
+      </Pressable>
+      {message ? (
+        <Text style={styles.message} accessibilityRole="alert">
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { marginBottom: 14 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: mainColor,
+    borderRadius: 10,
+    paddingVertical: 10,
+  },
+  dimmed: { opacity: 0.6 },
+  title: { color: mainColor, fontSize: 15, fontWeight: '600' },
+  message: { color: ERROR_RED, fontSize: 13, marginTop: 6, lineHeight: 18 },
+});
