@@ -16,8 +16,10 @@ import { listOfRecords, reportFailure } from '../failure';
 
 // Typed against the one field they read, so the thunks depend neither on the whole store's type
 // nor on the section that handles their outcomes.
+type UserThunkState = { user: { token: string | null }; cart: { checkout?: CheckoutAttempt } };
+
 const createUserThunk = createAsyncThunk.withTypes<{
-  state: { user: { token: string | null }; cart: { checkout?: CheckoutAttempt } };
+  state: UserThunkState;
   rejectValue: string;
 }>();
 
@@ -25,7 +27,7 @@ const createUserThunk = createAsyncThunk.withTypes<{
 export type AddressRefusal = { fields: Record<string, string[]> };
 
 const createAddressThunk = createAsyncThunk.withTypes<{
-  state: { user: { token: string | null } };
+  state: UserThunkState;
   rejectValue: string;
   rejectedMeta: AddressRefusal;
 }>();
