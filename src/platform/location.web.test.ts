@@ -3,18 +3,20 @@ import { currentPosition as webPosition } from './location.web';
 const position = { coords: { latitude: 9.03, longitude: 38.74 } };
 
 describe("the browser's position", () => {
-  const scope = globalThis as { navigator?: object };
-  const saved = scope.navigator;
+  // The browser's navigator keeps its geolocation on its prototype; a test's own stands in front.
+  function setGeolocation(value: unknown) {
+    Object.defineProperty(navigator, 'geolocation', { configurable: true, value });
+  }
   afterEach(() => {
-    scope.navigator = saved;
+    delete (navigator as { geolocation?: unknown }).geolocation;
   });
 
   function browserAnswers(answer: (ok: PositionCallback, fail: PositionErrorCallback) => void) {
-    scope.navigator = { ...saved, geolocation: { getCurrentPosition: jest.fn(answer) } };
+    setGeolocation({ getCurrentPosition: jest.fn(answer) });
   }
 
   it('says a browser without geolocation has no position', async () => {
-    scope.navigator = {};
+    setGeolocation(undefined);
     await expect(webPosition()).rejects.toMatchObject({ reason: 'unavailable' });
   });
 

@@ -10,11 +10,12 @@ const CHIP_GREY = '#EEEEEE';
 
 export const CHIP_WIDTH = 76;
 export const CHIP_GAP = 8;
+const NAME_LINE = 16;
 
 /**
  * Whether the chip at `index` of a row that starts `rowStart` points from the left edge reaches
- * into a window `windowWidth` wide. The row neither wraps nor scrolls, so the chips past the edge
- * are never seen and their pictures are not worth downloading.
+ * into the first `windowWidth` points of the row: chips past them have not been seen, and their
+ * pictures are not worth downloading yet.
  */
 export function chipInView(index: number, rowStart: number, windowWidth: number): boolean {
   return rowStart + index * (CHIP_WIDTH + CHIP_GAP) < windowWidth;
@@ -53,7 +54,8 @@ export const CategoryChip = memo(function CategoryChip({
           </Text>
         )}
       </View>
-      <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={1}>
+      {/* Two lines, so that "Leafy Greens" or "Peppers & Chillies" can be read whole. */}
+      <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={2}>
         {category.name}
       </Text>
     </Pressable>
@@ -75,7 +77,14 @@ const styles = StyleSheet.create({
   image: { width: 40, height: 40, borderRadius: 20 },
   noImage: { fontSize: 11, color: mutedTextColor },
   noImageSelected: { color: white },
-  name: { marginTop: 6, fontSize: 13, color: textColor },
+  name: {
+    marginTop: 6,
+    fontSize: 13,
+    lineHeight: NAME_LINE,
+    minHeight: 2 * NAME_LINE,
+    textAlign: 'center',
+    color: textColor,
+  },
   // The chosen chip's name in a deeper green than its circle, to be read on the light face.
   nameSelected: { color: readableGreen, fontWeight: '700' },
 });

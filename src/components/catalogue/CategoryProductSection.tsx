@@ -11,7 +11,7 @@ import {
   fetchSpecificCategoryRequest,
 } from '../../state/category/categorySlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { CategoryChip, CHIP_GAP, chipInView } from './CategoryChip';
+import { CategoryChipRow } from './CategoryChipRow';
 import { GRID_GUTTER, gridCardWidth } from './grid';
 import { ProductCard, productCardHeight } from './ProductCard';
 import type { SwipeDirection } from './swipe';
@@ -141,17 +141,14 @@ export function CategoryProductSection({
   const header = (
     <View onLayout={measureHeader}>
       {ListHeaderComponent ? <View {...keepOwnGestures}>{ListHeaderComponent}</View> : null}
-      <View style={styles.chips}>
-        {categories.map((category, index) => (
-          <CategoryChip
-            key={`${category.id}-${index}`}
-            category={category}
-            selected={category.name === selectedName}
-            onSelect={setSelectedName}
-            pictureShown={chipInView(index, CHIPS_START, windowWidth)}
-          />
-        ))}
-      </View>
+      <CategoryChipRow
+        categories={categories}
+        selectedName={selectedName}
+        onSelect={setSelectedName}
+        rowStart={CHIPS_START}
+        windowWidth={windowWidth}
+        keepOwnGestures={keepOwnGestures}
+      />
       <Text style={styles.title} accessibilityRole="header">
         {selectedName}
       </Text>
@@ -190,14 +187,6 @@ const CHIPS_START = GRID_GUTTER - 4;
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  chips: {
-    flexDirection: 'row',
-    flexWrap: 'nowrap',
-    overflow: 'hidden',
-    gap: CHIP_GAP,
-    paddingHorizontal: CHIPS_START,
-    paddingTop: 16,
-  },
   title: {
     fontSize: 20,
     fontWeight: '700',

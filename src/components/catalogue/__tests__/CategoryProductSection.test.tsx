@@ -111,6 +111,47 @@ describe('CategoryProductSection', () => {
     expect(screen.getByRole('button', { name: `Category ${many.length - 1}` })).toBeOnTheScreen();
   });
 
+  it('draws a chip picture once the chip is scrolled into view or chosen by a swipe', async () => {
+    serveProducts({});
+    const { width } = Dimensions.get('window');
+    const many = Array.from({ length: Math.ceil(width / 84) + 6 }, (_, index) =>
+      makeCategory({
+        id: 100 + index,
+        name: `Category ${index}`,
+        image: `https://shop.example/c${index}.png`,
+      }),
+    );
+    const last = many.length - 1;
+    renderSection(many);
+    await waitFor(() => expect(backend.requestsTo('GET', '/categories/100')).toHaveLength(1));
+    const pictures = () =>
+      screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+    expect(pictures()).not.toContain('https://shop.example/c' + (last - 2) + '.png');
+
+    // A swipe right from the first chip chooses the last one, far out of view.
+    swipe('right');
+    expect(title()).toBe(`Category ${last}`);
+    expect(pictures()).toContain(`https://shop.example/c${last}.png`);
+
+    fireEvent.scroll(screen.getByTestId('category-chips'), {
+      nativeEvent: {
+        contentOffset: { x: 84 * 4, y: 0 },
+        contentSize: { width: 84 * many.length, height: 110 },
+        layoutMeasurement: { width, height: 110 },
+      },
+    });
+    expect(pictures()).toContain('https://shop.example/c' + (last - 2) + '.png');
+    // Scrolled back, the pictures already fetched stay.
+    fireEvent.scroll(screen.getByTestId('category-chips'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 84 * many.length, height: 110 },
+        layoutMeasurement: { width, height: 110 },
+      },
+    });
+    expect(pictures()).toContain('https://shop.example/c' + (last - 2) + '.png');
+  });
+
   it('clears the shown category before fetching a chosen one, by its id as text', async () => {
     serveProducts({ 7: [tomato], 8: [mango] });
     const { types, actions } = renderSection([vegetables, fruit]);
