@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { COUNTRY_CODE } from '../shared/constants';
 import type { RootScreenProps } from '../shared/routes';
 import { mutedTextColor, textColor } from '../shared/theme';
 import {
@@ -21,31 +20,9 @@ import { SubmitButton } from '../components/account/SubmitButton';
 import { TextField } from '../components/account/TextField';
 import { TextLink } from '../components/account/TextLink';
 import { showAlert } from '../platform/alert';
+import { useT } from '../i18n';
 import { useAppDispatch } from '../state/hooks';
 import { requestPasswordOtp, resetPassword } from '../state/user/passwordReset';
-
-const TEXT = {
-  title: 'Forgot Password.',
-  subtitle: 'Happens to the best of us ..',
-  description: 'Enter the phone number related to your account and request an otp',
-  reset: 'Reset',
-  codeSent: (phone: string) =>
-    `If ${COUNTRY_CODE} ${phone} belongs to an account, a ${OTP_DIGITS}-digit code is on its way to it by SMS. Enter the code and choose a new password.`,
-  code: 'Code',
-  codePlaceholder: `Enter the ${OTP_DIGITS}-digit code`,
-  newPassword: 'New Password',
-  newPasswordPlaceholder: 'Enter a new password',
-  confirmation: 'Confirm New Password',
-  confirmationPlaceholder: 'Confirm your new password',
-  change: 'CHANGE PASSWORD',
-  resend: 'Send a new code',
-  otherNumber: 'Use another number',
-  newCodeAsked: 'A new code was asked for; the one before it no longer counts.',
-  changed: 'Your password has been changed. Log in with your new password.',
-  unavailable:
-    "Password reset is not available in the app. Please contact the shop's customer support: they can reset your password for you.",
-  backToLogin: 'Back to Log In',
-} as const;
 
 type Step = 'phone' | 'enterCode' | 'unavailable';
 
@@ -58,6 +35,7 @@ const noCodeMessages: ResetCodeMessages = { otp: '', password: '', password_conf
  */
 export function ForgetPasswordScreen({ navigation }: RootScreenProps<'ForgetPassword'>) {
   const dispatch = useAppDispatch();
+  const t = useT();
   const [step, setStep] = useState<Step>('phone');
   const [phone, setPhone] = useState('');
   const [message, setMessage] = useState('');
@@ -107,7 +85,7 @@ export function ForgetPasswordScreen({ navigation }: RootScreenProps<'ForgetPass
 
   const handleResend = async () => {
     if (busy) return;
-    if (await askForCode()) setNotice(TEXT.newCodeAsked);
+    if (await askForCode()) setNotice(t('forgot.newCodeAsked'));
   };
 
   const handleUseOtherNumber = () => {
@@ -135,26 +113,31 @@ export function ForgetPasswordScreen({ navigation }: RootScreenProps<'ForgetPass
     } else if (outcome.payload === 'unavailable') {
       setStep('unavailable');
     } else {
-      showAlert(TEXT.changed);
+      showAlert(t('forgot.changed'));
       goToLogin();
     }
   };
 
   const footer = (
     <FooterLink
-      question="Don't have an account?"
-      link=" Sign up"
+      question={t('account.noAccount')}
+      link={t('account.signUpLink')}
       onPress={() => navigation.navigate('Signup', undefined, { pop: true })}
     />
   );
 
   if (step === 'unavailable') {
     return (
-      <AuthLayout title={TEXT.title} subtitle={TEXT.subtitle} cardShare={0.5} scrolls={false}>
+      <AuthLayout
+        title={t('forgot.title')}
+        subtitle={t('forgot.subtitle')}
+        cardShare={0.5}
+        scrolls={false}
+      >
         <Text style={styles.unavailable} accessibilityRole="alert">
-          {TEXT.unavailable}
+          {t('forgot.unavailable')}
         </Text>
-        <SubmitButton title={TEXT.backToLogin} busy={false} onPress={goToLogin} />
+        <SubmitButton title={t('forgot.backToLogin')} busy={false} onPress={goToLogin} />
         {footer}
       </AuthLayout>
     );
@@ -162,11 +145,11 @@ export function ForgetPasswordScreen({ navigation }: RootScreenProps<'ForgetPass
 
   if (step === 'enterCode') {
     return (
-      <AuthLayout title={TEXT.title} subtitle={TEXT.subtitle} cardShare={0.5}>
-        <Text style={styles.description}>{TEXT.codeSent(phone)}</Text>
+      <AuthLayout title={t('forgot.title')} subtitle={t('forgot.subtitle')} cardShare={0.5}>
+        <Text style={styles.description}>{t('forgot.codeSent', { phone })}</Text>
         <TextField
-          label={TEXT.code}
-          placeholder={TEXT.codePlaceholder}
+          label={t('forgot.code')}
+          placeholder={t('forgot.codePlaceholder')}
           value={otp}
           onChangeText={(text) => setOtp(text.replace(/[^0-9]/g, '').slice(0, OTP_DIGITS))}
           message={codeMessages.otp}
@@ -177,8 +160,8 @@ export function ForgetPasswordScreen({ navigation }: RootScreenProps<'ForgetPass
           testID="reset-code"
         />
         <PasswordField
-          label={TEXT.newPassword}
-          placeholder={TEXT.newPasswordPlaceholder}
+          label={t('forgot.newPassword')}
+          placeholder={t('forgot.newPasswordPlaceholder')}
           value={password}
           onChangeText={setPassword}
           message={codeMessages.password}
@@ -187,33 +170,38 @@ export function ForgetPasswordScreen({ navigation }: RootScreenProps<'ForgetPass
           testID="reset-password"
         />
         <PasswordField
-          label={TEXT.confirmation}
-          placeholder={TEXT.confirmationPlaceholder}
+          label={t('forgot.confirmation')}
+          placeholder={t('forgot.confirmationPlaceholder')}
           value={confirmation}
           onChangeText={setConfirmation}
           message={codeMessages.password_confirmation}
           choosing
           testID="reset-confirmation"
         />
-        <SubmitButton title={TEXT.change} busy={busy} onPress={handleChangePassword} />
+        <SubmitButton title={t('forgot.change')} busy={busy} onPress={handleChangePassword} />
         <FailureText message={failure} />
         {notice ? <Text style={styles.notice}>{notice}</Text> : null}
-        <TextLink title={TEXT.resend} onPress={handleResend} disabled={busy} />
-        <TextLink title={TEXT.otherNumber} onPress={handleUseOtherNumber} disabled={busy} />
+        <TextLink title={t('forgot.resend')} onPress={handleResend} disabled={busy} />
+        <TextLink title={t('forgot.otherNumber')} onPress={handleUseOtherNumber} disabled={busy} />
       </AuthLayout>
     );
   }
 
   return (
-    <AuthLayout title={TEXT.title} subtitle={TEXT.subtitle} cardShare={0.5} scrolls={false}>
-      <Text style={styles.description}>{TEXT.description}</Text>
+    <AuthLayout
+      title={t('forgot.title')}
+      subtitle={t('forgot.subtitle')}
+      cardShare={0.5}
+      scrolls={false}
+    >
+      <Text style={styles.description}>{t('forgot.description')}</Text>
       <PhoneField
         value={phone}
         onChangeText={(text) => setPhone(normalisePhone(text))}
         message={message}
         testID="reset-phone"
       />
-      <SubmitButton title={TEXT.reset} busy={busy} onPress={handleReset} />
+      <SubmitButton title={t('forgot.submit')} busy={busy} onPress={handleReset} />
       <FailureText message={failure} />
       {footer}
     </AuthLayout>

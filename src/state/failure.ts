@@ -1,22 +1,19 @@
+import { t } from '../i18n';
 import { logError } from '../platform/logger';
 import { isRecord, TooManyAttemptsError, unexpectedShape } from '../services/http';
 
-function count(amount: number, unit: string): string {
-  return `${amount} ${unit}${amount === 1 ? '' : 's'}`;
-}
-
 /** When the customer may try again, in the largest unit that still reads exactly enough. */
 function waitText(seconds: number | undefined): string {
-  if (seconds === undefined) return 'later';
-  if (seconds < 60) return `in ${count(Math.max(1, seconds), 'second')}`;
+  if (seconds === undefined) return t('failure.later');
+  if (seconds < 60) return t('failure.inSeconds', { count: Math.max(1, seconds) });
   const minutes = Math.ceil(seconds / 60);
-  if (minutes <= 90) return `in ${count(minutes, 'minute')}`;
-  return `in ${count(Math.ceil(minutes / 60), 'hour')}`;
+  if (minutes <= 90) return t('failure.inMinutes', { count: minutes });
+  return t('failure.inHours', { count: Math.ceil(minutes / 60) });
 }
 
 /** The text for a refusal that asks the customer to wait. */
 export function tooManyAttemptsText(error: TooManyAttemptsError): string {
-  return `Too many attempts. Please try again ${waitText(error.retryAfterSeconds)}.`;
+  return t('failure.tooManyAttempts', { when: waitText(error.retryAfterSeconds) });
 }
 
 /** The wait's own text for a refusal that asks the customer to wait, else none. */

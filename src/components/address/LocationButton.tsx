@@ -1,21 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { currentPosition } from '../../platform/location';
 import type { Coordinates } from '../../platform/location.types';
 import { LocationError } from '../../platform/location.types';
 import { logError } from '../../platform/logger';
 import { mainColor } from '../../shared/theme';
 import { MaterialCommunityIcons } from '../icons';
-
-const TEXT = {
-  use: 'Use my location',
-  locating: 'Finding your location...',
-  refused:
-    'Location access was refused. Allow it for this app in your settings, or type the coordinates.',
-  unavailable:
-    'Your location could not be found. Check that location is switched on, or type the coordinates.',
-} as const;
 
 const ERROR_RED = '#e74c3c';
 
@@ -26,6 +18,7 @@ type Props = { onLocated: (position: Coordinates) => void };
  * button and leaves the fields as they were.
  */
 export function LocationButton({ onLocated }: Props) {
+  const t = useT();
   const [locating, setLocating] = useState(false);
   const [message, setMessage] = useState('');
   const shown = useRef(true);
@@ -45,7 +38,8 @@ export function LocationButton({ onLocated }: Props) {
     } catch (error) {
       logError('address/useMyLocation', error);
       const refused = error instanceof LocationError && error.reason === 'refused';
-      if (shown.current) setMessage(refused ? TEXT.refused : TEXT.unavailable);
+      if (shown.current)
+        setMessage(t(refused ? 'address.locationRefused' : 'address.locationUnavailable'));
     } finally {
       if (shown.current) setLocating(false);
     }
@@ -57,7 +51,7 @@ export function LocationButton({ onLocated }: Props) {
         onPress={locate}
         disabled={locating}
         accessibilityRole="button"
-        accessibilityLabel={TEXT.use}
+        accessibilityLabel={t('address.useLocation')}
         accessibilityState={{ disabled: locating, busy: locating }}
         style={({ pressed }) => [styles.button, (pressed || locating) && styles.dimmed]}
       >
@@ -66,7 +60,7 @@ export function LocationButton({ onLocated }: Props) {
         ) : (
           <MaterialCommunityIcons name="crosshairs-gps" size={18} color={mainColor} />
         )}
-        <Text style={styles.title}>{locating ? TEXT.locating : TEXT.use}</Text>
+        <Text style={styles.title}>{t(locating ? 'address.locating' : 'address.useLocation')}</Text>
       </Pressable>
       {message ? (
         <Text style={styles.message} accessibilityRole="alert">

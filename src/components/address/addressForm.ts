@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import type { Address, AddressFields } from '../../services/records';
 import { t } from '../../i18n';
 

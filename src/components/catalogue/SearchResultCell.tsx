@@ -96,7 +96,10 @@ export const SearchResultCell = memo(function SearchResultCell({
               <FontAwesome name="star" size={12} color={STAR_GOLD} />
               <Text
                 style={styles.ratingText}
-                accessibilityLabel={`Rated ${rating.stars} from ${rating.reviews} reviews`}
+                accessibilityLabel={t('catalogue.rated', {
+                  rating: rating.stars,
+                  count: rating.reviews,
+                })}
               >
                 {` ${rating.stars} (${rating.reviews})`}
               </Text>

@@ -125,8 +125,29 @@ export const en = {
     phonePlaceholder: 'Enter your phone number',
     phoneRequired: 'Phone Number is required!',
     phoneInvalid: 'Invalid phone number.',
-    sent: 'Password reset instructions sent via SMS',
+    description: 'Enter the phone number related to your account and request an otp',
     submit: 'Reset',
+    codeSent:
+      'If +251 {{phone}} belongs to an account, a 6-digit code is on its way to it by SMS. Enter the code and choose a new password.',
+    code: 'Code',
+    codePlaceholder: 'Enter the 6-digit code',
+    codeRequired: 'Code is required!',
+    codeDigits: 'The code has 6 digits.',
+    newPassword: 'New Password',
+    newPasswordPlaceholder: 'Enter a new password',
+    confirmation: 'Confirm New Password',
+    confirmationPlaceholder: 'Confirm your new password',
+    change: 'CHANGE PASSWORD',
+    resend: 'Send a new code',
+    otherNumber: 'Use another number',
+    newCodeAsked: 'A new code was asked for; the one before it no longer counts.',
+    changed: 'Your password has been changed. Log in with your new password.',
+    codeRefused: 'The code is wrong or has expired. Check it or ask for a new one.',
+    failed: 'The password could not be reset. Please try again.',
+    timedOut: 'Request timed out. Please try again.',
+    unavailable:
+      "Password reset is not available in the app. Please contact the shop's customer support: they can reset your password for you.",
+    backToLogin: 'Back to Log In',
   },
   home: {
     categoriesError: 'Error loading categories: {{message}}',
@@ -155,6 +176,7 @@ export const en = {
     searching: 'Searching products...',
     noResults: 'No products found.',
     closesSearch: 'Closes the search',
+    rated: 'Rated {{rating}} from {{count}} reviews',
   },
   offers: {
     loading: 'Loading Offers...',
@@ -279,6 +301,23 @@ export const en = {
     setDefault: 'Set as Default',
     update: 'Update Address',
     save: 'Save Address',
+    outOfRange: '{{caption}} must be between -{{limit}} and {{limit}}',
+    useLocation: 'Use my location',
+    locating: 'Finding your location...',
+    locationRefused:
+      'Location access was refused. Allow it for this app in your settings, or type the coordinates.',
+    locationUnavailable:
+      'Your location could not be found. Check that location is switched on, or type the coordinates.',
+  },
+  failure: {
+    tooManyAttempts: 'Too many attempts. Please try again {{when}}.',
+    later: 'later',
+    inSeconds_one: 'in {{count}} second',
+    inSeconds_other: 'in {{count}} seconds',
+    inMinutes_one: 'in {{count}} minute',
+    inMinutes_other: 'in {{count}} minutes',
+    inHours_one: 'in {{count}} hour',
+    inHours_other: 'in {{count}} hours',
   },
 };
 

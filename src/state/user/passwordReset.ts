@@ -1,5 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
+import { t } from '../../i18n';
 import { PASSWORD_RESET_TIMEOUT_MS } from '../../shared/constants';
 import {
   PasswordResetRefusedError,
@@ -16,10 +17,6 @@ import { reportFailure, waitFailureText } from '../failure';
  */
 export type PasswordResetOutcome = 'done' | 'unavailable';
 
-export const CODE_REFUSED = 'The code is wrong or has expired. Check it or ask for a new one.';
-export const RESET_FAILED = 'The password could not be reset. Please try again.';
-export const RESET_TIMED_OUT = 'Request timed out. Please try again.';
-
 const createResetThunk = createAsyncThunk.withTypes<{ rejectValue: string }>();
 
 /** Runs one step under a time limit; a withdrawn request is not retried. */
@@ -29,7 +26,7 @@ async function withinTimeLimit(step: (signal: AbortSignal) => Promise<void>): Pr
   try {
     await step(controller.signal);
   } catch (error) {
-    throw controller.signal.aborted ? new Error(RESET_TIMED_OUT) : error;
+    throw controller.signal.aborted ? new Error(t('forgot.timedOut')) : error;
   } finally {
     clearTimeout(timer);
   }
@@ -50,11 +47,13 @@ async function runStep(
     return { outcome: 'done' };
   } catch (error) {
     if (error instanceof PasswordResetUnavailableError) return { outcome: 'unavailable' };
-    const text = reportFailure(context, error, RESET_FAILED);
+    const text = reportFailure(context, error, t('forgot.failed'));
     const wait = waitFailureText(error);
     if (wait) return { failure: wait };
     if (error instanceof PasswordResetRefusedError) {
-      return { failure: error.reason ?? (error.status === 422 ? CODE_REFUSED : RESET_FAILED) };
+      return {
+        failure: error.reason ?? t(error.status === 422 ? 'forgot.codeRefused' : 'forgot.failed'),
+      };
     }
     return { failure: text };
   }
