@@ -1,6 +1,5 @@
 import { t } from '../../i18n';
 import type { Address, AddressFields } from '../../services/records';
-import { t } from '../../i18n';
 
 /** What the form holds: the coordinates as typed, turned into numbers on submitting. */
 export type AddressFormValues = {

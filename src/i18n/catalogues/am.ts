@@ -124,7 +124,6 @@ export const am: Catalogue = {
     phonePlaceholder: 'ስልክ ቁጥርዎን ያስገቡ',
     phoneRequired: 'ስልክ ቁጥር ያስፈልጋል!',
     phoneInvalid: 'ልክ ያልሆነ ስልክ ቁጥር።',
-    description: 'ከመለያዎ ጋር የተያያዘውን ስልክ ቁጥር ያስገቡና የአንድ ጊዜ ኮድ ይጠይቁ',
     submit: 'ቀይር',
     codeSent:
       '+251 {{phone}} የአንድ መለያ ቁጥር ከሆነ፣ ባለ 6 አሃዝ ኮድ በኤስኤምኤስ እየተላከለት ነው። ኮዱን ያስገቡና አዲስ የይለፍ ቃል ይምረጡ።',

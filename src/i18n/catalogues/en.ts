@@ -125,7 +125,6 @@ export const en = {
     phonePlaceholder: 'Enter your phone number',
     phoneRequired: 'Phone Number is required!',
     phoneInvalid: 'Invalid phone number.',
-    description: 'Enter the phone number related to your account and request an otp',
     submit: 'Reset',
     codeSent:
       'If +251 {{phone}} belongs to an account, a 6-digit code is on its way to it by SMS. Enter the code and choose a new password.',
