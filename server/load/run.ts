@@ -130,11 +130,18 @@ function pick(random: number): Kind {
 
 async function once(client: Client, kind: Kind, customer: Customer, step: number): Promise<Reply> {
   switch (kind) {
-    case 'POST /login':
-      return client.send('POST', '/api/login', undefined, {
+    case 'POST /login': {
+      const reply = await client.send('POST', '/api/login', undefined, {
         phone_number: customer.phone,
         password: PASSWORD,
       });
+      // As the app does: the newest sign-in's token is used from now on (a customer keeps only
+      // the ten newest).
+      if (reply.status === 200) {
+        customer.token = (JSON.parse(reply.body) as { access_token: string }).access_token;
+      }
+      return reply;
+    }
     case 'GET /categories':
       return client.send('GET', '/api/categories', customer.token);
     case 'GET /search':

@@ -169,6 +169,12 @@ describe('host names', () => {
     });
     expect(own.status).toBe(200);
     expect(own.body[0].image).toMatch(/^http:\/\/localhost:\d+\/media\//);
+    // The Android emulator reaches this machine as 10.0.2.2.
+    const emulator = await server.call('GET', '/api/categories/1', {
+      headers: { host: '10.0.2.2:8787' },
+      from: '127.0.0.1',
+    });
+    expect(emulator.status).toBe(200);
   });
 
   it('builds every address on PUBLIC_URL when it is set', async () => {

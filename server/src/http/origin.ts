@@ -12,7 +12,8 @@ declare module 'fastify' {
   }
 }
 
-const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];
+/** This machine as seen from itself, and from the Android emulator (its 10.0.2.2). */
+const LOOPBACK = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
 
 /** The name of a "Host" (lower case, IPv6 in brackets), without its port; undefined when malformed. */
 function hostName(host: string): string | undefined {
