@@ -24,34 +24,26 @@ const LIST_TOOLS = `window.__benchList = (() => {
     return el;
   };
   const cells = (scroller) => [...(scroller.firstElementChild?.children ?? [])].filter((c) => c.childElementCount > 0);
-  // Blank area: the part of the list's box that no drawn cell covers (a spacer where a cell is
-  // not mounted yet, or a cell whose content is still to come), sampled every frame.
+  // Blank area: the part of the list's box taken by a spacer (where cells are not mounted yet)
+  // or by a cell whose content is still to come, sampled every frame.
   const drawn = (c) => c.textContent.trim() !== '' || !!c.querySelector('[role="progressbar"]');
   const blankShare = (scroller) => {
     const box = scroller.getBoundingClientRect();
-    const content = scroller.firstElementChild.getBoundingClientRect();
-    const top = box.top;
-    const bottom = Math.min(box.bottom, content.bottom);
-    if (bottom <= top) return 0;
-    const spans = cells(scroller).filter(drawn).map((c) => c.getBoundingClientRect())
-      .map((r) => [Math.max(top, r.top), Math.min(bottom, r.bottom)])
-      .filter(([a, b]) => b > a)
-      .sort((x, y) => x[0] - y[0]);
-    let covered = 0;
-    let reach = top;
-    for (const [a, b] of spans) {
-      if (b <= reach) continue;
-      covered += b - Math.max(a, reach);
-      reach = b;
+    let blankPx = 0;
+    for (const c of scroller.firstElementChild?.children ?? []) {
+      if (c.childElementCount > 0 && drawn(c)) continue;
+      const r = c.getBoundingClientRect();
+      blankPx += Math.max(0, Math.min(box.bottom, r.bottom) - Math.max(box.top, r.top));
     }
-    return 1 - covered / (bottom - top);
+    return blankPx / box.height;
   };
-  const blank = { frames: 0, blankFrames: 0, most: 0, watching: false };
+  const blank = { frames: 0, blankFrames: 0, most: 0, mostAt: 0, watching: false };
   const watchBlank = () => {
     if (!blank.watching) return;
     const share = blankShare(find());
     blank.frames += 1;
     if (share > 0.02) blank.blankFrames += 1;
+    if (share > blank.most) blank.mostAt = find().scrollTop;
     blank.most = Math.max(blank.most, share);
     requestAnimationFrame(watchBlank);
   };
@@ -70,10 +62,22 @@ const LIST_TOOLS = `window.__benchList = (() => {
       });
       return { mounted: all.length, visible: seen.length };
     },
+    // One flick: 80 % of the list's height in 150 ms, moved a little in every frame as a finger
+    // moves it (a jump of that size would show blank past any window narrower than the jump).
     step() {
       const scroller = find();
-      scroller.scrollBy(0, scroller.clientHeight * 0.8);
-      return { atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2, height: scroller.scrollHeight };
+      const distance = scroller.clientHeight * 0.8;
+      const start = performance.now();
+      const from = scroller.scrollTop;
+      return new Promise((resolve) => {
+        const move = () => {
+          const done = Math.min(1, (performance.now() - start) / 150);
+          scroller.scrollTop = from + distance * done;
+          if (done < 1) return requestAnimationFrame(move);
+          resolve({ atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2, height: scroller.scrollHeight });
+        };
+        requestAnimationFrame(move);
+      });
     },
   };
 })();`;
@@ -86,12 +90,14 @@ type ListRun = {
   longFrames: number;
   /** The largest share of the list's box left blank in any frame while scrolling. */
   mostBlank: number;
+  /** Where the list was scrolled to when it was blankest. */
+  mostBlankAt: number;
   /** Frames in which more than 2 % of the list's box was blank, and all frames watched. */
   blankFrames: number;
   frames: number;
 };
 
-type Blank = { frames: number; blankFrames: number; most: number };
+type Blank = { frames: number; blankFrames: number; most: number; mostAt: number };
 
 type Entry = [number, number];
 
@@ -136,6 +142,7 @@ async function scrollToEnd(page: Page, label: string): Promise<ListRun> {
     longestFrame: during.length ? Math.max(...during) : 0,
     longFrames: during.length,
     mostBlank: blank.most,
+    mostBlankAt: blank.mostAt,
     blankFrames: blank.blankFrames,
     frames: blank.frames,
   };

@@ -15,7 +15,7 @@ import {
 import { backgroundColor, mutedTextColor, secondaryColor, textColor, white } from '../shared/theme';
 import { MaterialCommunityIcons } from '../components/icons';
 import type { RowLayout } from '../shared/longList';
-import { LONG_LIST } from '../shared/longList';
+import { LONG_LIST, useFirstCellsReleased } from '../shared/longList';
 import type { StatusAnswer } from '../components/orders/OrderCard';
 import { OrderCard, orderRowLength } from '../components/orders/OrderCard';
 import { OrderFilterMenu } from '../components/orders/OrderFilterMenu';
@@ -106,6 +106,7 @@ export function OrderHistoryScreen() {
     [shown, unfolded, fontScale],
   );
   const cardLayout = useCallback((_data: unknown, index: number) => layouts[index], [layouts]);
+  const firstCells = useFirstCellsReleased(5);
 
   // Each card's height is the one its layout was worked out with.
   const renderOrder = useCallback<ListRenderItem<Order>>(
@@ -159,7 +160,7 @@ export function OrderHistoryScreen() {
         renderItem={renderOrder}
         getItemLayout={cardLayout}
         // About a screen of folded cards; later cards come two at a time.
-        initialNumToRender={5}
+        {...firstCells}
         maxToRenderPerBatch={2}
         {...LONG_LIST}
         contentContainerStyle={styles.content}

@@ -1,4 +1,5 @@
-import { useDeferredValue } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /**
  * Settings every long list shares: the screen in view and about a third of a screen above and
@@ -30,4 +31,26 @@ export function fixedRows(
   leading = 0,
 ): (data: unknown, index: number) => RowLayout {
   return (_data, index) => ({ length: rowLength, offset: leading + rowLength * index, index });
+}
+
+/** How far down, in screens, a list lets go of the cells of its first render. */
+const FIRST_CELLS_RELEASED_AFTER_SCREENS = 2;
+
+/**
+ * A virtualised list keeps the cells of its first render mounted for a quick return to the top,
+ * on top of its window. Once the customer has scrolled a few screens down, these are let go like
+ * any other cell far out of view (the window mounts them again on the way back), so a long list
+ * holds its window and no more. Spread the result onto the list.
+ */
+export function useFirstCellsReleased(firstCells: number): {
+  initialNumToRender: number;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+} {
+  const [released, setReleased] = useState(false);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    if (contentOffset.y > FIRST_CELLS_RELEASED_AFTER_SCREENS * layoutMeasurement.height)
+      setReleased(true);
+  }, []);
+  return { initialNumToRender: released ? 0 : firstCells, onScroll };
 }
