@@ -11,7 +11,8 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { cartFigures } from './figures/cart';
+import { cartFigures, pressLatencies } from './figures/cart';
+import { percentile } from './lib/stats';
 import { listFigures } from './figures/lists';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
 import { coldLoad } from './lib/coldLoad';
@@ -126,6 +127,32 @@ async function profileStart(browser: Browser, build: Served): Promise<void> {
   }
 }
 
+/** 30 add presses under the CPU profiler: the modules busiest in the slowest presses. */
+async function profilePresses(browser: Browser, build: Served): Promise<void> {
+  const load = await coldLoad(browser, build.shop.origin, {
+    readyCheck: readyCheck(build.large),
+    storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
+  });
+  try {
+    await startProfile(load.cdp);
+    const latencies = await pressLatencies(load.page, build.large.firstProducts.slice(0, 30));
+    const { profile, offsetMs } = await stopProfile(
+      load.cdp,
+      async () => (await load.page.evaluate('performance.now()')) as number,
+    );
+    const presses = (await load.page.evaluate('window.__benchPresses')) as [number, number][];
+    const placed = placeSamples(path.join(BUILDS, build.name), profile, offsetMs);
+    const slowest = [...presses].sort((a, b) => b[1] - b[0] - (a[1] - a[0])).slice(0, 4);
+    console.log(
+      `${build.name}: p95 ${percentile(latencies, 95).toFixed(1)} ms, median ${percentile(latencies, 50).toFixed(1)} ms of ${latencies.length}`,
+    );
+    console.log(`  all presses: ${latencies.map((ms) => ms.toFixed(0)).join(' ')}`);
+    console.log(busiestModules(placed, slowest, 15).join('\n'));
+  } finally {
+    await load.context.close();
+  }
+}
+
 async function startupAb(browser: Browser, builds: Served[], runs: number): Promise<void> {
   const loads = new Map<string, Timeline[]>(builds.map((b) => [b.name, []]));
   for (let run = 0; run < runs; run++) {
@@ -190,10 +217,21 @@ async function main(): Promise<void> {
     }
     return;
   }
+  if (command === 'presses') {
+    const builds = await serve(names);
+    const browser = await launchBrowser();
+    try {
+      for (const build of builds) await profilePresses(browser, build);
+    } finally {
+      await browser.close();
+      await Promise.all(builds.map((b) => b.shop.close()));
+    }
+    return;
+  }
   const count = Number(rest.find((arg) => /^\d+$/.test(arg)) ?? 6);
   if (!['startup', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | startup|cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | presses NAME… | startup|cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();

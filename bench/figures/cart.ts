@@ -17,7 +17,7 @@ const BADGE = '[data-testid="header-cart-badge"]';
 
 /**
  * Resolves with the milliseconds from the next press (its pointerdown) to the frame after the
- * cart badge shows `expected`.
+ * cart badge shows `expected`; each press's [start, end] is kept in `__benchPresses`.
  */
 const PRESS_TIMER = `window.__benchPress = (expected) => new Promise((resolve, reject) => {
   let pressAt = null;
@@ -31,7 +31,10 @@ const PRESS_TIMER = `window.__benchPress = (expected) => new Promise((resolve, r
     if (pressAt === null || !shows()) return;
     observer.disconnect();
     clearTimeout(giveUp);
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressAt), 0));
+    requestAnimationFrame(() => setTimeout(() => {
+      (window.__benchPresses = window.__benchPresses || []).push([pressAt, performance.now()]);
+      resolve(performance.now() - pressAt);
+    }, 0));
   });
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
 });`;
@@ -58,7 +61,7 @@ async function addButton(page: Page, product: Product) {
   return button;
 }
 
-async function pressLatencies(page: Page, products: readonly Product[]): Promise<number[]> {
+export async function pressLatencies(page: Page, products: readonly Product[]): Promise<number[]> {
   await page.evaluate(PRESS_TIMER);
   let count = await badgeCount(page);
   const latencies: number[] = [];
@@ -145,8 +148,8 @@ export async function cartFigures(
         unit: 'ms',
         value: p95,
         spread,
-        goal: '≤ 50 ms',
-        meets: (value) => value <= 50,
+        goal: '≤ 33 ms (two frames)',
+        meets: (value) => value <= 33,
         note: `median ${spread.median.toFixed(0)} ms`,
       }),
       figure({

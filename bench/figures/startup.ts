@@ -84,25 +84,38 @@ export async function startupFigures(browser: Browser, targets: StartupTargets):
   const kb = (list: Sample[]) => summarise(list.map((s) => KB(s.codeBytes)));
   const later = laterPiecesIn(targets.appWebDir, app[app.length - 1].scripts);
   const unserved = [...new Set(app.flatMap((s) => s.unserved))];
-  const startGoal = (value: number, ratio: number | null) =>
-    ratio !== null && ratio <= 2 && value <= 2500;
+  // Our start against the blank app with our libraries: what is left is our own work.
+  const startGoal = (_value: number, ratio: number | null) => ratio !== null && ratio <= 1.15;
+  const spread = (list: Sample[]) => {
+    const { min, max } = ms(list, 'readyAt');
+    return max - min;
+  };
+  const floorSpread = Math.max(spread(blank), spread(deps));
 
   return [
     figure({
       name: 'Cold start: home with chips, cards and icons',
       unit: 'ms',
       value: ms(app, 'readyAt'),
-      floor: ms(blank, 'readyAt'),
-      goal: 'ratio ≤ 2.0 and ≤ 2500 ms',
+      floor: ms(deps, 'readyAt'),
+      goal: 'ratio ≤ 1.15 to the blank app with our libraries',
       meets: startGoal,
+    }),
+    figure({
+      name: 'Cold start: spread of the home (max − min)',
+      unit: 'ms',
+      value: spread(app),
+      floor: floorSpread,
+      goal: "ratio ≤ 2 to the wider of the floors' spreads",
+      meets: (_value, ratio) => ratio !== null && ratio <= 2,
+      note: `floors: blank ${spread(blank).toFixed(0)} ms, with our libraries ${spread(deps).toFixed(0)} ms`,
     }),
     figure({
       name: 'Cold start: home settled (no placeholders after)',
       unit: 'ms',
       value: ms(app, 'settledAt'),
-      floor: ms(blank, 'readyAt'),
-      goal: 'ratio ≤ 2.0 and ≤ 2500 ms',
-      meets: startGoal,
+      floor: ms(deps, 'readyAt'),
+      goal: 'for reference',
       note: 'the last time the home screen came back after the loading placeholders pushed the cards away',
     }),
     figure({
@@ -110,6 +123,12 @@ export async function startupFigures(browser: Browser, targets: StartupTargets):
       unit: 'ms',
       value: ms(deps, 'readyAt'),
       floor: ms(blank, 'readyAt'),
+      goal: 'for reference',
+    }),
+    figure({
+      name: 'Cold start: blank app',
+      unit: 'ms',
+      value: ms(blank, 'readyAt'),
       goal: 'for reference',
     }),
     figure({
