@@ -12,7 +12,6 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { cartFigures, pressLatencies } from './figures/cart';
-import { percentile } from './lib/stats';
 import { listFigures } from './figures/lists';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
 import { coldLoad } from './lib/coldLoad';
@@ -24,7 +23,7 @@ import { table } from './lib/results';
 import { persistedRoot } from './lib/savedRoot';
 import type { Shop } from './lib/shop';
 import { startShop } from './lib/shop';
-import { summarise } from './lib/stats';
+import { percentile, summarise } from './lib/stats';
 import { BENCH_TMP, exportWeb, REPO_ROOT } from './lib/webBuild';
 
 const BUILDS = path.join(BENCH_TMP, 'builds');
