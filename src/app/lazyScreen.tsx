@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Component, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { logError } from '../platform/logger';
 import {
   backgroundColor,
@@ -15,9 +16,6 @@ import {
 type Loader<Props> = () => Promise<ComponentType<Props>>;
 
 export type LazyScreen<Props> = ComponentType<Props> & { preload: () => void };
-
-export const SCREEN_NOT_LOADED = 'This screen could not be loaded.';
-export const SCREEN_NOT_LOADED_HINT = 'Check your connection and try again.';
 
 /**
  * A screen whose code arrives when it is first opened (its own chunk on the web), so the first
@@ -81,30 +79,35 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={[styles.center, styles.screen]} accessibilityRole="alert">
-        <Text style={styles.title}>{SCREEN_NOT_LOADED}</Text>
-        <Text style={styles.hint}>{SCREEN_NOT_LOADED_HINT}</Text>
-        <Pressable
-          onPress={this.retry}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-        {this.props.onBack ? (
-          <Pressable
-            onPress={this.props.onBack}
-            accessibilityRole="button"
-            hitSlop={8}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          >
-            <Text style={styles.backText}>Go back</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    );
+    return <ScreenNotLoaded onRetry={this.retry} onBack={this.props.onBack} />;
   }
+}
+
+function ScreenNotLoaded({ onRetry, onBack }: Omit<BoundaryProps, 'children'>) {
+  const t = useT();
+  return (
+    <View style={[styles.center, styles.screen]} accessibilityRole="alert">
+      <Text style={styles.title}>{t('screenLoad.failed')}</Text>
+      <Text style={styles.hint}>{t('screenLoad.hint')}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>{t('screenLoad.retry')}</Text>
+      </Pressable>
+      {onBack ? (
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          hitSlop={8}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <Text style={styles.backText}>{t('common.back')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
 }
 
 function ScreenLoading() {

@@ -1,6 +1,8 @@
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Language } from '../shared/language';
+import { en } from './catalogues/en';
 import { i18n } from './i18n';
 
 export { applyLanguage, currentLanguage, i18n } from './i18n';
@@ -20,3 +22,24 @@ export function useLanguage(): Language {
 
 /** A text outside any component (alerts raised by handlers, the platform's defaults). */
 export const t = i18n.t.bind(i18n);
+
+// The app's own failure texts, by their English wording, so that one kept in the state as it was
+// worded can be shown in the language chosen since.
+const ownMessages = new Map(
+  Object.entries(en.messages).map(([key, text]) => [text, key as keyof typeof en.messages]),
+);
+
+/**
+ * Shows a failure text in the chosen language when it is one the app words itself; a text from
+ * the backend is shown as it came.
+ */
+export function useMessage(): (text: string | null | undefined) => string {
+  const t = useT();
+  return useCallback(
+    (text) => {
+      const own = text ? ownMessages.get(text) : undefined;
+      return own ? t(`messages.${own}`) : (text ?? '');
+    },
+    [t],
+  );
+}

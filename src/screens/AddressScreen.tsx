@@ -44,7 +44,7 @@ import {
   getAddressRequest,
   updateAddressRequest,
 } from '../state/user/userThunks';
-import { useT } from '../i18n';
+import { useMessage, useT } from '../i18n';
 
 const BUSY_BLUE = '#3498db';
 const ERROR_RED = '#e74c3c';
@@ -55,6 +55,7 @@ function Gap() {
 }
 
 export function AddressScreen() {
+  const wording = useMessage();
   const t = useT();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
@@ -161,7 +162,7 @@ export function AddressScreen() {
         <Text style={styles.busyText}>
           {addressesLoading ? t('address.loading') : t('address.saving')}
         </Text>
-        {error ? <Text style={styles.busyError}>{error}</Text> : null}
+        {error ? <Text style={styles.busyError}>{wording(error)}</Text> : null}
       </View>
     );
   }
@@ -169,7 +170,9 @@ export function AddressScreen() {
   if (addressesError) {
     return (
       <View style={[styles.screen, styles.center]}>
-        <Text style={styles.errorText}>{t('address.loadError', { message: addressesError })}</Text>
+        <Text style={styles.errorText}>
+          {t('address.loadError', { message: wording(addressesError) })}
+        </Text>
         <Pressable
           onPress={() => dispatch(getAddressRequest())}
           accessibilityRole="button"

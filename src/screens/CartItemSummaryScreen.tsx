@@ -24,7 +24,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { firstChoiceOf } from '../state/user/defaultAddress';
 import { usePlaceOrder } from '../state/user/usePlaceOrder';
 import { getAddressRequest } from '../state/user/userThunks';
-import { useLanguage, useT } from '../i18n';
+import { useLanguage, useMessage, useT } from '../i18n';
 
 const NO_ADDRESSES: Address[] = [];
 const ERROR_RED = '#e74c3c';
@@ -41,6 +41,7 @@ function Gap() {
 }
 
 export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemSummary'>) {
+  const wording = useMessage();
   const language = useLanguage();
   const t = useT();
   const dispatch = useAppDispatch();
@@ -71,7 +72,7 @@ export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemS
       navigation.replace('Payment', { orderId });
     },
     onFailed: (message, acknowledge) =>
-      showAlert(t('common.error'), t('checkout.failed', { message }), [
+      showAlert(t('common.error'), t('checkout.failed', { message: wording(message) }), [
         { text: t('common.ok'), onPress: acknowledge },
       ]),
   });
@@ -105,7 +106,9 @@ export function CartItemSummaryScreen({ navigation }: RootScreenProps<'CartItemS
     addressSection = <Text style={styles.note}>{t('checkout.loadingAddresses')}</Text>;
   } else if (addressesError) {
     addressSection = (
-      <Text style={styles.error}>{t('checkout.addressesError', { message: addressesError })}</Text>
+      <Text style={styles.error}>
+        {t('checkout.addressesError', { message: wording(addressesError) })}
+      </Text>
     );
   } else if (addresses.length > 0) {
     addressSection = (

@@ -14,10 +14,11 @@ import { fetchAllCategoriesRequest } from '../state/category/categorySlice';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchNotificationsRequest } from '../state/notification/notificationSlice';
 import { selectIsAuthenticated } from '../state/user/userSlice';
-import { useT } from '../i18n';
+import { useMessage, useT } from '../i18n';
 
 /** The "Home" tab: header, offers, and the categories with their products; search on top. */
 export function HomeScreen() {
+  const wording = useMessage();
   const t = useT();
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
@@ -77,7 +78,9 @@ export function HomeScreen() {
         <TopHeader />
         <OfferBanner />
         <View style={styles.center}>
-          <Text style={styles.errorText}>{t('home.categoriesError', { message: error })}</Text>
+          <Text style={styles.errorText}>
+            {t('home.categoriesError', { message: wording(error) })}
+          </Text>
           <Pressable
             onPress={onRefresh}
             accessibilityRole="button"

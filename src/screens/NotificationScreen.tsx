@@ -22,7 +22,7 @@ import { NotificationDetailDialog } from '../components/notifications/Notificati
 import { fixedRows, LONG_LIST } from '../shared/longList';
 import { RefreshButton } from '../components/header/RefreshButton';
 import { ScreenHeader } from '../components/header/ScreenHeader';
-import { useT } from '../i18n';
+import { useMessage, useT } from '../i18n';
 import type { Notification } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { AppState } from '../state/appState';
@@ -60,6 +60,7 @@ function NextPageLoading() {
 }
 
 export function NotificationScreen() {
+  const wording = useMessage();
   const navigation = useNavigation();
   const t = useT();
   const dispatch = useAppDispatch();
@@ -152,7 +153,7 @@ export function NotificationScreen() {
   } else if (error) {
     body = (
       <View style={styles.center}>
-        <Text style={styles.error}>{t('common.errorLine', { message: error })}</Text>
+        <Text style={styles.error}>{t('common.errorLine', { message: wording(error) })}</Text>
       </View>
     );
   } else if (notifications.length === 0) {

@@ -22,7 +22,7 @@ import { OrderFilterMenu } from '../components/orders/OrderFilterMenu';
 import { filterOf, passesFilter, slugText } from '../components/orders/orderFilters';
 import { RefreshButton } from '../components/header/RefreshButton';
 import { ScreenHeader } from '../components/header/ScreenHeader';
-import { useLanguage, useT } from '../i18n';
+import { useLanguage, useMessage, useT } from '../i18n';
 import { useWhenShown } from '../components/orders/useWhenShown';
 import type { Order } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -50,6 +50,7 @@ function cardLayouts(
 
 /** Serves both the "orders" tab and the "Order" route; each instance fetches when created. */
 export function OrderHistoryScreen() {
+  const wording = useMessage();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const orders = useAppSelector((state) => state.user.orders);
@@ -143,7 +144,7 @@ export function OrderHistoryScreen() {
   } else if (ordersError && nothingHeld) {
     body = (
       <View style={styles.center}>
-        <Text style={styles.error}>{t('common.errorLine', { message: ordersError })}</Text>
+        <Text style={styles.error}>{t('common.errorLine', { message: wording(ordersError) })}</Text>
       </View>
     );
   } else if (shown.length === 0) {

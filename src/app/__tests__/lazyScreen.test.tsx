@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen, SCREEN_NOT_LOADED } from '../lazyScreen';
+import { lazyScreen } from '../lazyScreen';
 import { watchLog } from '../../state/testHarness';
+
+const SCREEN_NOT_LOADED = 'This screen could not be loaded.';
 
 type ScreenProps = { navigation?: { canGoBack(): boolean; goBack(): void } };
 

@@ -5,6 +5,7 @@ import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } fro
 import { SKELETON_PULSE_MS } from '../../shared/constants';
 import { white } from '../../shared/theme';
 import { gridCardWidth } from './grid';
+import { useT } from '../../i18n';
 
 const PULSE_FROM = '#E0E0E0';
 const PULSE_TO = '#C0C0C0';
@@ -74,11 +75,16 @@ export function ProductCardSkeleton({ width }: { width: number }) {
 
 /** Four rows of two placeholder cards while `loading`; nothing otherwise. */
 export function ProductListSkeleton({ loading }: { loading: boolean }) {
+  const t = useT();
   const { width: windowWidth } = useWindowDimensions();
   if (!loading) return null;
   const width = gridCardWidth(windowWidth);
   return (
-    <View style={styles.grid} testID="product-list-skeleton" accessibilityLabel="Loading products">
+    <View
+      style={styles.grid}
+      testID="product-list-skeleton"
+      accessibilityLabel={t('screenLoad.loadingProducts')}
+    >
       {Array.from({ length: ROWS }, (_, row) => (
         <View key={row} style={styles.row}>
           <ProductCardSkeleton width={width} />

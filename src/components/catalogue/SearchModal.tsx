@@ -25,7 +25,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { searchProducts } from '../../state/products/productsThunks';
 import { SearchResultCell, searchCellHeight } from './SearchResultCell';
 import { fixedRows, LONG_LIST } from '../../shared/longList';
-import { useT } from '../../i18n';
+import { useMessage, useT } from '../../i18n';
 
 const PANEL_MAX_WIDTH = 600;
 const PANEL_PADDING = 16;
@@ -54,6 +54,7 @@ const keyOfProduct = (product: Product) => String(product.id);
  * text shows only what also matches now.
  */
 export function SearchModal({ onClose }: { onClose: () => void }) {
+  const wording = useMessage();
   const t = useT();
   const dispatch = useAppDispatch();
   const products = useAppSelector((state) => state.product.products);
@@ -125,7 +126,7 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
           {loading ? <Text style={styles.status}>{t('catalogue.searching')}</Text> : null}
           {error ? (
             <Text style={[styles.status, styles.error]}>
-              {t('common.errorLine', { message: error })}
+              {t('common.errorLine', { message: wording(error) })}
             </Text>
           ) : null}
           {showNothingFound ? (

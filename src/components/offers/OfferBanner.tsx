@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchOffers } from '../../state/products/productsThunks';
 import { OfferCard } from './OfferCard';
 import { OfferDetailModal } from './OfferDetailModal';
-import { useT } from '../../i18n';
+import { useMessage, useT } from '../../i18n';
 
 const EDGE = 20;
 
@@ -20,6 +20,7 @@ const keyOfOffer = (offer: Offer) => String(offer.id);
  * opens the offer's sheet.
  */
 export const OfferBanner = memo(function OfferBanner() {
+  const wording = useMessage();
   const t = useT();
   const dispatch = useAppDispatch();
   const offers = useAppSelector((state) => state.product.offers);
@@ -52,7 +53,7 @@ export const OfferBanner = memo(function OfferBanner() {
   } else if (offersError) {
     content = (
       <Text style={[styles.status, styles.error]}>
-        {t('offers.error', { message: offersError })}
+        {t('offers.error', { message: wording(offersError) })}
       </Text>
     );
   } else if (offers.length > 0) {

@@ -32,7 +32,7 @@ import { usePlaceOrder } from '../../state/user/usePlaceOrder';
 import { ProductPicture } from '../catalogue/ProductPicture';
 import { fixedPriceText, kgText, priceText, sumTotal } from '../../shared/format';
 import { MaterialCommunityIcons } from '../icons';
-import { useLanguage, useT } from '../../i18n';
+import { useLanguage, useMessage, useT } from '../../i18n';
 
 const NO_ADDRESSES: Address[] = [];
 const NO_PRODUCTS: Product[] = [];
@@ -46,6 +46,7 @@ const keyOfProduct = (product: Product) => String(product.id);
  * purchase of the whole offer, which hands over to the payment screen.
  */
 export function OfferDetailModal({ offer, onClose }: Props) {
+  const wording = useMessage();
   const language = useLanguage();
   const t = useT();
   const navigation = useNavigation();
@@ -74,7 +75,9 @@ export function OfferDetailModal({ offer, onClose }: Props) {
   const { ordering, placeOrder } = usePlaceOrder({
     onPlaced: (orderId) => navigation.dispatch(StackActions.replace('Payment', { orderId })),
     onFailed: (message, acknowledge) =>
-      showAlert(t('offers.orderFailed'), message, [{ text: t('common.ok'), onPress: acknowledge }]),
+      showAlert(t('offers.orderFailed'), wording(message), [
+        { text: t('common.ok'), onPress: acknowledge },
+      ]),
   });
 
   const handlePurchase = () => {

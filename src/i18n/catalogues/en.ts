@@ -318,6 +318,29 @@ export const en = {
     inHours_one: 'in {{count}} hour',
     inHours_other: 'in {{count}} hours',
   },
+  /** Failures the app words itself; the backend's own messages are shown as they come. */
+  messages: {
+    unexpected: 'An unexpected error occurred.',
+    tokenMissing: 'Authentication token is missing',
+    noReply: 'No reply from the server. Check your connection and try again.',
+    timedOut: 'Request timed out. Please try again.',
+    signInFailed: 'Login Failed!!! Check you credentials.',
+    signUpFailed: 'Signup failed',
+    addressAddFailed: 'Failed to add address',
+    addressesFetchFailed: 'Failed to fetch addresses',
+    noAddressReceived: 'No address received',
+    offersFetchFailed: 'Failed to fetch offers',
+    ordersFetchFailed: 'Failed to fetch order history',
+    orderSaveFailed: 'Failed to save order',
+    searchFailed: 'Failed to search products',
+    statusUpdateFailed: 'Failed to update order status',
+  },
+  screenLoad: {
+    failed: 'This screen could not be loaded.',
+    hint: 'Check your connection and try again.',
+    retry: 'Try again',
+    loadingProducts: 'Loading products',
+  },
 };
 
 /** The shape every catalogue has: the same keys as the English one, each holding a text. */
