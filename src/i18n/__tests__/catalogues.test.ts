@@ -52,9 +52,51 @@ describe('the catalogues', () => {
     ['menu.terms', 'Terms & Conditions'],
     ['menu.logout', 'Logout'],
     ['common.ok', 'OK'],
+    ['common.addNewAddress', 'Add New Address'],
+    ['common.deliveryAddress', 'Delivery Address:'],
+    ['profile.title', 'User Profile'],
+    ['welcome.title', "Let's Get Started"],
+    ['intro.welcomeText', 'Get Fresh & Organic Vegetables and Fruit.'],
+    ['login.title', 'Welcome Back!'],
+    ['login.submit', 'LOG IN'],
+    ['account.noAccount', "Don't have an account?"],
+    ['account.signUpLink', ' Sign up'],
+    ['account.phoneNineDigitsAfterCode', 'Phone number must be 9 digits after +251.'],
+    ['account.passwordsDiffer', 'Passwords do not match.'],
+    ['forgot.title', 'Forgot Password.'],
+    ['forgot.subtitle', 'Happens to the best of us ..'],
+    ['forgot.sent', 'Password reset instructions sent via SMS'],
+    ['cart.empty', 'Your cart is empty.'],
+    ['cart.checkout', 'Go to checkout'],
+    ['checkout.title', 'Cart  Summary'],
+    ['checkout.placed', 'Order placed successfully!'],
+    ['payment.title', 'Payment Options'],
+    ['orders.title', 'Order History'],
+    ['orders.none', 'No orders found.'],
+    ['orders.completePayment', 'Complete Payment'],
+    ['orders.notReceivedButton', 'Not Received'],
+    ['notifications.markAll', 'Mark all as read'],
+    ['notifications.none', 'No notifications available.'],
+    ['address.manage', 'Manage Addresses'],
+    ['address.labelPlaceholder', 'Home, Office, etc.'],
+    ['address.failed', 'Failed to process request.'],
+    ['offers.selectAddress', 'Please select an address.'],
+    ['catalogue.noFavourites', 'No favorite products yet.'],
+    ['messages.signInFailed', 'Login Failed!!! Check you credentials.'],
   ])('gives %s as "%s"', (key, text) => {
     expect(english.get(key)).toBe(text);
     expect(i18n.getFixedT('en')(key as never)).toBe(text);
+  });
+
+  it.each([
+    ['orders.number', { id: 3 }, 'Order #3', 'ትዕዛዝ #3'],
+    ['checkout.failed', { message: 'Out of stock' }, 'Failed to place order: Out of stock', null],
+    ['home.countLabel', { label: 'Cart', count: 2 }, 'Cart, 2', null],
+  ])('fills %s in', (key, values, english, amharic) => {
+    expect(i18n.getFixedT('en')(key as never, values)).toBe(english);
+    const inAmharic = i18n.getFixedT('am')(key as never, values);
+    if (amharic) expect(inAmharic).toBe(amharic);
+    for (const value of Object.values(values)) expect(inAmharic).toContain(String(value));
   });
 });
 
