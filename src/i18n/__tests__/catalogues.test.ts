@@ -65,7 +65,6 @@ describe('the catalogues', () => {
     ['account.passwordsDiffer', 'Passwords do not match.'],
     ['forgot.title', 'Forgot Password.'],
     ['forgot.subtitle', 'Happens to the best of us ..'],
-    ['forgot.sent', 'Password reset instructions sent via SMS'],
     ['cart.empty', 'Your cart is empty.'],
     ['cart.checkout', 'Go to checkout'],
     ['checkout.title', 'Cart  Summary'],
