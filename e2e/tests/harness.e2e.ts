@@ -64,7 +64,7 @@ test('a test can have a server of its own and move orders with the admin command
   assert.match(await admin('list-orders', DEMO.phone), new RegExp(`#${delivered[1]}\\s+pending`));
 });
 
-// The two tests below check the watch on every test's pages. Each first makes sure its page did
+// The three tests below check the watch on every test's pages. Each first makes sure its page did
 // what it should; only then is it marked as one that must fail, so that nothing but the watch,
 // which looks when the test ends, can make it fail, and a watch that sees nothing fails the run.
 
@@ -94,5 +94,22 @@ test('a password the page sent, shown in its console, fails the test', async ({ 
     return result.status;
   }, DEMO);
   assert.equal(status, 200);
+  test.fail();
+});
+
+test('a Content-Security-Policy violation in a page fails the test', async ({ newPage }) => {
+  const page = await newPage();
+  await page.goto('/');
+  const reported = page.waitForEvent('console', (message) =>
+    /Content Security Policy/.test(message.text()),
+  );
+  // An inline script, which the app's policy refuses.
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.ranInline = true;';
+    document.body.append(script);
+  });
+  await reported;
+  assert.equal(await page.evaluate(() => 'ranInline' in window), false);
   test.fail();
 });
