@@ -16,6 +16,7 @@ import { listFigures } from './figures/lists';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
 import { coldLoad } from './lib/coldLoad';
 import { busiestModules, placeSamples, startProfile, stopProfile } from './lib/cpuProfile';
+import { startTrace, workInWindows } from './lib/trace';
 import type { LargeState } from './lib/largeState';
 import { largeState } from './lib/largeState';
 import { homeShown } from './lib/pageProbe';
@@ -25,6 +26,7 @@ import type { Shop } from './lib/shop';
 import { startShop } from './lib/shop';
 import { percentile, summarise } from './lib/stats';
 import { BENCH_TMP, exportWeb, REPO_ROOT } from './lib/webBuild';
+import { precompressDir } from '../server/src/precompress';
 
 const BUILDS = path.join(BENCH_TMP, 'builds');
 
@@ -57,6 +59,8 @@ async function serve(names: string[]): Promise<Served[]> {
     const dir = path.join(BUILDS, name);
     if (!fs.existsSync(path.join(dir, 'index.html')))
       throw new Error(`No kept build "${name}": run "npx tsx bench/ab.ts build ${name}" first`);
+    // Builds kept before the server sent only compressed copies made at build time get them now.
+    precompressDir(dir);
     const shop = await startShop(dir, `shop-${name}`);
     served.push({ name, shop, large: await largeState(shop) });
   }
@@ -133,15 +137,21 @@ async function profilePresses(browser: Browser, build: Served): Promise<void> {
     storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
   });
   try {
+    const endTrace = await startTrace(load.cdp);
     await startProfile(load.cdp);
+    const markAt = (await load.page.evaluate("performance.mark('bench-sync').startTime")) as number;
     const latencies = await pressLatencies(load.page, build.large.firstProducts.slice(0, 30));
     const { profile, offsetMs } = await stopProfile(
       load.cdp,
       async () => (await load.page.evaluate('performance.now()')) as number,
     );
+    const events = await endTrace();
     const presses = (await load.page.evaluate('window.__benchPresses')) as [number, number][];
     const placed = placeSamples(path.join(BUILDS, build.name), profile, offsetMs);
     const slowest = [...presses].sort((a, b) => b[1] - b[0] - (a[1] - a[0])).slice(0, 4);
+    const typical = [...presses].sort((a, b) => a[1] - a[0] - (b[1] - b[0]))[presses.length >> 1];
+    console.log('Work in the slowest presses and a typical one (trace):');
+    console.log(workInWindows(events, [...slowest, typical], 'bench-sync', markAt).join('\n'));
     console.log(
       `${build.name}: p95 ${percentile(latencies, 95).toFixed(1)} ms, median ${percentile(latencies, 50).toFixed(1)} ms of ${latencies.length}`,
     );

@@ -4,7 +4,7 @@ import { coldLoad } from '../lib/coldLoad';
 import type { LargeState } from '../lib/largeState';
 import { persistedRoot } from '../lib/savedRoot';
 import { SEARCH_WORD } from '../lib/largeCatalogue';
-import { homeShown } from '../lib/pageProbe';
+import { homeShown, waitUntil } from '../lib/pageProbe';
 import type { Figure } from '../lib/results';
 import { figure } from '../lib/results';
 
@@ -104,7 +104,7 @@ type Entry = [number, number];
 /** Scrolls the list under the middle of the screen to its end, paging included. */
 async function scrollToEnd(page: Page, label: string): Promise<ListRun> {
   await page.evaluate(LIST_TOOLS);
-  await page.waitForFunction('window.__benchList.ready()', null, { timeout: 30_000, polling: 250 });
+  await waitUntil(page, 'window.__benchList.ready()', { timeoutMs: 30_000, pollMs: 250 });
   await page.waitForTimeout(1500);
   const top = (await page.evaluate('window.__benchList.count()')) as {
     mounted: number;

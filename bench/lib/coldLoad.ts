@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { PhonePage } from './browser';
 import { applyPhoneProfile, openPhonePage } from './browser';
 import { NetworkLog } from './networkLog';
-import { probeScript } from './pageProbe';
+import { probeScript, waitUntil } from './pageProbe';
 
 export type ColdLoad = PhonePage & {
   network: NetworkLog;
@@ -81,9 +81,8 @@ export async function coldLoad(
     const network = new NetworkLog(cdp);
     await options.beforeOpen?.(phone);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__bench && window.__bench.readyAt !== null', null, {
-      timeout: options.timeoutMs ?? 60_000,
-      polling: 200,
+    await waitUntil(page, 'window.__bench && window.__bench.readyAt !== null', {
+      timeoutMs: options.timeoutMs ?? 60_000,
     });
     const { readyAt, settledAt } = await settle(phone.page, options.settleMs ?? 2500);
     return { ...phone, network, readyAt, settledAt };

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 /**
  * What the bench installs in a page before the page's own scripts run. Kept as plain script text
  * (not functions handed to Playwright) so that the transpiler's helpers never leak into the page.
@@ -51,6 +53,24 @@ export function probeScript(readyCheck: string): string {
   watch('longtask', bench.longTasks);
   watch('long-animation-frame', bench.longFrames);
 })();`;
+}
+
+/**
+ * Waits until the page expression is true, asking every `pollMs`. (Playwright's
+ * `waitForFunction` evaluates its predicate as a string inside the page, which the app's
+ * content security policy forbids; a plain evaluation from outside is not affected.)
+ */
+export async function waitUntil(
+  page: Page,
+  expression: string,
+  { timeoutMs, pollMs = 200 }: { timeoutMs: number; pollMs?: number },
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(`!!(${expression})`))) {
+    if (Date.now() > deadline)
+      throw new Error(`Timed out after ${timeoutMs} ms waiting for ${expression}`);
+    await page.waitForTimeout(pollMs);
+  }
 }
 
 /** The ready check of a floor app: its one text is on the page. */

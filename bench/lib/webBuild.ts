@@ -3,13 +3,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { precompressDir } from '../../server/src/precompress';
+
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const BENCH_TMP = path.join(REPO_ROOT, 'bench', 'tmp');
 
 const run = promisify(execFile);
 const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
-/** `expo export -p web` of a project into a folder of its own (never the app's dist/). */
+/**
+ * `expo export -p web` of a project into a folder of its own (never the app's dist/), with the
+ * compressed copies of its files beside them.
+ */
 export async function exportWeb(
   projectDir: string,
   outputDir: string,
@@ -39,6 +44,8 @@ export async function exportWeb(
   if (!fs.existsSync(path.join(outputDir, 'index.html'))) {
     throw new Error(`expo export wrote no index.html into ${outputDir}`);
   }
+  // As `npm run build:web` does: the server sends the compressed copies made here.
+  precompressDir(outputDir);
   return outputDir;
 }
 
