@@ -10,6 +10,11 @@ import { AlertHost } from '../platform/AlertHost';
 import { declareEthiopicFont } from '../platform/ethiopicFont';
 import { store } from '../state/store';
 import { AppNavigator } from './AppNavigator';
+import { documentTitleOptions } from './documentTitle';
+import { makeLinking } from './linking';
+import { getInitialURL, useNavigationMayStart } from './startGate';
+
+const linking = makeLinking(getInitialURL);
 
 declareEthiopicFont();
 
@@ -26,12 +31,15 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
 };
 
 export default function App() {
+  const navigationMayStart = useNavigationMayStart();
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={startMetrics}>
-        <NavigationContainer>
-          <AppNavigator />
-        </NavigationContainer>
+        {navigationMayStart ? (
+          <NavigationContainer linking={linking} documentTitle={documentTitleOptions}>
+            <AppNavigator />
+          </NavigationContainer>
+        ) : null}
         <FlashMessage position="top" />
         <AmharicOffer />
         <AlertHost />

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keepsSidewaysMoves } from '../../shared/gestures';
 import { mutedTextColor, readableGreen, secondaryColor, white } from '../../shared/theme';
 import { AnimationPlayer } from '../../platform/AnimationPlayer';
 import type { IntroPage } from './introPages';
@@ -28,7 +29,13 @@ export function IntroPager({ pages, page, onNext }: Props) {
   }, [page, entrance]);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + 28 }]}>
+    <View
+      style={[
+        styles.screen,
+        keepsSidewaysMoves,
+        { paddingTop: insets.top, paddingBottom: insets.bottom + 28 },
+      ]}
+    >
       <Animated.View
         style={[
           styles.page,

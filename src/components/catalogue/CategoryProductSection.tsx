@@ -4,6 +4,7 @@ import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { dangerColor, mutedTextColor, textColor } from '../../shared/theme';
+import { keepsSidewaysMoves } from '../../shared/gestures';
 import type { Category, Product } from '../../services/records';
 import { useAddToCart } from '../../state/cart/useAddToCart';
 import {
@@ -161,8 +162,9 @@ export function CategoryProductSection({
   );
 
   return (
-    <View style={styles.area} {...swipeArea} testID="category-swipe-area">
+    <View style={[styles.area, keepsSidewaysMoves]} {...swipeArea} testID="category-swipe-area">
       <FlatList
+        style={keepsSidewaysMoves}
         data={shown}
         renderItem={renderItem}
         keyExtractor={keyOfProduct}

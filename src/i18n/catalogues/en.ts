@@ -341,6 +341,33 @@ export const en = {
     retry: 'Try again',
     loadingProducts: 'Loading products',
   },
+  titles: {
+    home: 'Home',
+    favourites: 'Favourites',
+    orderHistory: 'Order History',
+    menu: 'Menu',
+    cart: 'Cart',
+    addresses: 'My Addresses',
+    profile: 'User Profile',
+    help: 'Help & Support',
+    privacy: 'Privacy Policy',
+    terms: 'Terms & Conditions',
+    checkout: 'Checkout',
+    payment: 'Payment',
+    notifications: 'Notifications',
+    welcome: 'Welcome',
+    login: 'Log in',
+    signup: 'Sign up',
+    forgotPassword: 'Forgot Password',
+    withShop: '{{title}} · {{shop}}',
+  },
+  connection: {
+    offline: 'You are offline. What you see was saved on this device.',
+  },
+  update: {
+    available: 'A new version is available',
+    reload: 'Reload',
+  },
 };
 
 /** The shape every catalogue has: the same keys as the English one, each holding a text. */
