@@ -3,8 +3,9 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 export type SvgPicture = {
-  /** The file under src/assets to write. */
+  /** The file to write, under src/assets unless `dir` names another folder. */
   file: string;
+  dir?: string;
   svg: string;
   width: number;
   height: number;
@@ -26,7 +27,10 @@ export async function renderSvgPictures(pictures: SvgPicture[]): Promise<void> {
       await page.setContent(
         `<html><body style="margin:0;${background}">${picture.svg}</body></html>`,
       );
-      const target = path.join(__dirname, '..', 'src', 'assets', picture.file);
+      const target = path.join(
+        picture.dir ?? path.join(__dirname, '..', 'src', 'assets'),
+        picture.file,
+      );
       await page.screenshot({ path: target, omitBackground: picture.transparent ?? false });
       await page.close();
       console.log(`wrote ${target}`);

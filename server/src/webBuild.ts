@@ -6,7 +6,7 @@ import { precompressDir } from './precompress';
 import { REPO_ROOT } from './settings';
 
 /** What the web build is made from. */
-const SOURCES = ['src', 'index.ts', 'app.json', 'package.json'];
+const SOURCES = ['src', 'public', 'index.ts', 'app.json', 'package.json'];
 
 function newestChange(entry: string): number {
   let stat: fs.Stats;
