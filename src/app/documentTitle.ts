@@ -7,7 +7,7 @@ import type { MainTabParamList, RootStackParamList } from '../shared/routes';
 export const SHOP_NAME = 'Kivoro';
 
 type ScreenName = keyof RootStackParamList | keyof MainTabParamList;
-type TitleKey = Exclude<keyof typeof en.titles, 'withShop'>;
+type TitleKey = keyof typeof en.titles;
 
 /** Each screen's own title; the launch screen has none but the shop's name. */
 const SCREEN_TITLES: Record<Exclude<ScreenName, 'MainSplash'>, TitleKey> = {
@@ -36,7 +36,7 @@ const SCREEN_TITLES: Record<Exclude<ScreenName, 'MainSplash'>, TitleKey> = {
 export function documentTitle(routeName: string | undefined): string {
   const key = SCREEN_TITLES[routeName as keyof typeof SCREEN_TITLES];
   if (!key) return SHOP_NAME;
-  return t('titles.withShop', { title: t(`titles.${key}`), shop: SHOP_NAME });
+  return `${t(`titles.${key}`)} · ${SHOP_NAME}`;
 }
 
 export const documentTitleOptions: DocumentTitleOptions = {

@@ -354,7 +354,6 @@ export const am: Catalogue = {
     login: 'ይግቡ',
     signup: 'ይመዝገቡ',
     forgotPassword: 'የይለፍ ቃል ረሱ',
-    withShop: '{{title}} · {{shop}}',
   },
   connection: {
     offline: 'ከመስመር ውጭ ነዎት። የሚያዩት በዚህ መሣሪያ ላይ የተቀመጠውን ነው።',

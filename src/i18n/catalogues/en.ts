@@ -359,7 +359,6 @@ export const en = {
     login: 'Log in',
     signup: 'Sign up',
     forgotPassword: 'Forgot Password',
-    withShop: '{{title}} · {{shop}}',
   },
   connection: {
     offline: 'You are offline. What you see was saved on this device.',
