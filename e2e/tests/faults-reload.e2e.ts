@@ -1,6 +1,6 @@
 /**
  * A reload in the middle of each of the app's requests: afterwards the app starts on what it had
- * saved, and the cart, the favourites, the addresses and the orders are all still there.
+ * saved, on the screen it was on, and the cart, the favourites, the addresses and the orders are all still there.
  */
 import type { Page } from 'playwright-core';
 
@@ -13,6 +13,13 @@ import { test } from '../fixtures';
 const homeReady = async (page: Page) => {
   await onMainTabs(page);
   await onScreen(page, 'Tomato');
+};
+
+/** A reload shows the screen it was on again, here one with this text. */
+const sameScreen = (text: string) => (page: Page) => onScreen(page, text);
+const sameTab = (text: string) => async (page: Page) => {
+  await onMainTabs(page);
+  await onScreen(page, text);
 };
 
 const catalogue: MidRequest[] = [
@@ -48,7 +55,7 @@ const catalogue: MidRequest[] = [
       await button(page, `Remove ${shopper.favorite!.product.name} from favourites`).click();
     },
     changes: { favorites: -1 },
-    ready: homeReady,
+    ready: sameTab('Favourite'),
   },
 ];
 
@@ -64,13 +71,13 @@ const ordering: MidRequest[] = [
     },
     // The order reached the backend; the app never heard so and still holds the cart.
     changes: { orders: 1 },
-    ready: homeReady,
+    ready: sameScreen('Purchase'),
   },
   {
     name: 'the order history',
     endpoint: 'GET /api/my-orders',
     trigger: (page) => tab(page, 'orders').click(),
-    ready: homeReady,
+    ready: sameTab('Order History'),
   },
   {
     name: 'a payment',
@@ -80,13 +87,13 @@ const ordering: MidRequest[] = [
       await button(page, 'Complete Payment').click();
       await button(page, 'Tele Birr').click();
     },
-    ready: homeReady,
+    ready: sameScreen('Payment Options'),
   },
   {
     name: 'the notifications',
     endpoint: 'GET /api/notifications',
     trigger: (page) => page.getByTestId('header-bell').click(),
-    ready: homeReady,
+    ready: sameScreen('Notifications'),
   },
   {
     name: 'a new address',
@@ -106,7 +113,7 @@ const ordering: MidRequest[] = [
       await button(page, 'Save Address').click();
     },
     changes: { addresses: 1 },
-    ready: homeReady,
+    ready: sameScreen('Manage Addresses'),
   },
 ];
 
@@ -128,7 +135,7 @@ const account: MidRequest[] = [
       await button(page, 'LOG IN').click();
     },
     keepsCart: false,
-    ready: (page) => onScreen(page, "Let's Get Started"),
+    ready: sameScreen('Welcome Back!'),
   },
   {
     name: 'a registration',
@@ -143,7 +150,7 @@ const account: MidRequest[] = [
       await button(page, 'SIGN UP').click();
     },
     keepsCart: false,
-    ready: (page) => onScreen(page, "Let's Get Started"),
+    ready: sameScreen('Create Account'),
   },
 ];
 

@@ -208,10 +208,9 @@ test('a reload while the sign-in is on its way leaves a usable login form and no
   assert.deepEqual(await accessibilityFaults(page), []);
   await assertStorageKeeps(page, [who.password, who.token]);
 
+  // The reload shows the login form again, usable.
   await page.reload();
   await release();
-  await text(page, "Let's Get Started").waitFor();
-  await button(page, 'Log in').click();
   await assertUsable(page, 'LOG IN');
   await assertStorageKeeps(page, [who.password, who.token]);
   await logIn(page, who);
@@ -265,9 +264,9 @@ test('a reload while an order is being saved keeps the cart and a usable "Purcha
   await page.reload();
   await release();
 
-  // Nothing reached the shop, and the cart is as it was.
-  await onMainTabs(page);
-  await button(page, 'Cart, 1').click();
+  // Nothing reached the shop; the reload shows the checkout again, and the cart is as it was.
+  await page.getByRole('combobox', { name: 'Delivery address' }).waitFor();
+  await page.goBack();
   await text(page, '1 Kg').waitFor();
   await text(page, 'Go to checkout').click();
   await page.getByRole('combobox', { name: 'Delivery address' }).waitFor();
