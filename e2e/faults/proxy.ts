@@ -73,7 +73,7 @@ export class FaultProxy {
   readonly slowMs: number;
   private server = http.createServer((req, res) => this.handle(req, res));
   private readonly sockets = new Set<Socket>();
-  private readonly faults = new Map<string, Fault | 'hold'>();
+  private readonly faults = new Map<string, Fault | 'hold' | 'lose-reply'>();
   private readonly held: Held[] = [];
   private readonly waiters: { endpoint: string; resolve: () => void }[] = [];
   private port = 0;
@@ -112,6 +112,14 @@ export class FaultProxy {
   /** Requests to these endpoints wait until `releaseHeld`, then go on to the backend. */
   hold(endpoints: readonly string[]): void {
     for (const endpoint of endpoints) this.faults.set(endpoint, 'hold');
+  }
+
+  /**
+   * Requests to these endpoints reach the backend, but its answer is lost: the connection is cut
+   * once the backend has replied (a crash or a dead link at the worst moment).
+   */
+  loseReplies(endpoints: readonly string[]): void {
+    for (const endpoint of endpoints) this.faults.set(endpoint, 'lose-reply');
   }
 
   releaseHeld(): void {
@@ -214,6 +222,9 @@ export class FaultProxy {
         this.count(this.faulted, endpoint);
         req.socket.destroy();
         return;
+      case 'lose-reply':
+        this.count(this.faulted, endpoint);
+        return this.forward(req, res, body, endpoint, undefined, true);
       case 'wrong-shape':
         this.count(this.faulted, endpoint);
         return pass(wrongShapeOf);
@@ -233,13 +244,17 @@ export class FaultProxy {
     }
   }
 
-  /** Passes the request on; `rewrite` turns the backend's body into another one. */
+  /**
+   * Passes the request on; `rewrite` turns the backend's body into another one, and `loseReply`
+   * cuts the connection once the backend has answered, so that its answer never arrives.
+   */
   private forward(
     req: http.IncomingMessage,
     res: http.ServerResponse,
     body: Buffer,
     endpoint: string,
     rewrite?: (text: string) => string,
+    loseReply = false,
   ): void {
     this.count(this.forwarded, endpoint);
     const headers = { ...req.headers, 'content-length': String(body.length) };
@@ -250,6 +265,11 @@ export class FaultProxy {
       `${this.target}${req.url}`,
       { method: req.method, headers },
       (reply) => {
+        if (loseReply) {
+          reply.resume();
+          reply.on('end', () => req.socket.destroy());
+          return;
+        }
         if (!rewrite) {
           res.writeHead(reply.statusCode ?? 502, reply.headers);
           reply.pipe(res);
