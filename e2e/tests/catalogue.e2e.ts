@@ -133,10 +133,10 @@ test('products go into the cart and the favourites from the grid', async ({
   await tab(page, 'Favourite').click();
   await page.getByText('Favorites', { exact: true }).waitFor();
   await page.getByText(two.name, { exact: true }).last().waitFor();
-  // The grid put it in the cart under its id as text: here it counts as not in the cart.
-  await button(page, `Put ${two.name} into the cart`).click();
-  await button(page, `Take ${two.name} out of the cart`).waitFor();
-  await cartBadge(page).last().filter({ hasText: '3' }).waitFor();
+  // The grid put it in the cart under its id as text: here it is the same product, in the cart.
+  await button(page, `Take ${two.name} out of the cart`).click();
+  await button(page, `Put ${two.name} into the cart`).waitFor();
+  await cartBadge(page).last().filter({ hasText: '1' }).waitFor();
 
   await button(page, `Remove ${two.name} from favourites`).click();
   await page.getByText('No favorite products yet.').waitFor();
