@@ -198,7 +198,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
     return phone;
   };
 
-  app.post('/password/otp', async (request, reply) => {
+  app.post('/password/otp', { config: { noCustomerData: true } }, async (request, reply) => {
     const body = otpBody.safeParse(request.body ?? {});
     if (!body.success) {
       throw new HttpError(422, 'The phone number field is required.', { status: 'error' });
@@ -218,7 +218,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
     };
   });
 
-  app.post('/password/reset', async (request, reply) => {
+  app.post('/password/reset', { config: { noCustomerData: true } }, async (request, reply) => {
     const body = resetBody.safeParse(request.body ?? {});
     if (!body.success) {
       throw new HttpError(422, 'The phone number, code and new password are required.', {
