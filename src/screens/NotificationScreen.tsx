@@ -195,16 +195,14 @@ export function NotificationScreen() {
         title={t('notifications.title')}
         backIcon="arrow-left-thin"
         onBack={() => navigation.goBack()}
-        right={
-          <>
-            <RefreshButton
-              label={t('notifications.refresh')}
-              refreshing={loading && currentPage === 1}
-              onRefresh={onRefresh}
-            />
-            {markAll}
-          </>
+        besideBack={
+          <RefreshButton
+            label={t('notifications.refresh')}
+            refreshing={loading && currentPage === 1}
+            onRefresh={onRefresh}
+          />
         }
+        right={markAll}
       />
       {body}
       <NotificationDetailDialog

@@ -14,10 +14,12 @@ type Props = {
   onBack: () => void;
   /** Sits at the right end; the title stays centred whatever its width. */
   right?: ReactNode;
+  /** Sits beside the back control, for when the right end is full. */
+  besideBack?: ReactNode;
 };
 
 /** The white bar on top of the checkout, order, notification and address screens. */
-export function ScreenHeader({ title, backIcon, onBack, right }: Props) {
+export function ScreenHeader({ title, backIcon, onBack, right, besideBack }: Props) {
   const t = useT();
   const insets = useSafeAreaInsets();
   return (
@@ -32,6 +34,7 @@ export function ScreenHeader({ title, backIcon, onBack, right }: Props) {
         >
           <MaterialCommunityIcons name={backIcon} size={28} color={textColor} />
         </Pressable>
+        {besideBack}
       </View>
       <Text style={[styles.title, keepBlanks]} accessibilityRole="header" numberOfLines={1}>
         {title}
