@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../i18n';
+import { useEthiopicFontReady } from '../../platform/ethiopicFont';
 import { mainColor, white } from '../../shared/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
@@ -21,8 +22,6 @@ export const AMHARIC_OFFER_MS = 15000;
 export function AmharicOffer() {
   const dispatch = useAppDispatch();
   const offering = useAppSelector(selectOfferingAmharic);
-  const t = useT();
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     if (!offering) return;
@@ -31,6 +30,16 @@ export function AmharicOffer() {
   }, [dispatch, offering]);
 
   if (!offering) return null;
+  return <Offer />;
+}
+
+function Offer() {
+  const dispatch = useAppDispatch();
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  // Amharic drawn before its face arrived would stay empty boxes: the offer waits for it.
+  const fontReady = useEthiopicFontReady();
+  if (!fontReady) return null;
   return (
     <View
       style={[styles.flash, { paddingTop: insets.top + 12 }]}

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
+import { useEthiopicFontReady } from '../../platform/ethiopicFont';
 import type { Language } from '../../shared/language';
 import { LANGUAGE_NAMES, LANGUAGES } from '../../shared/language';
 import { activeColor, mainColor, textColor, white } from '../../shared/theme';
@@ -30,30 +31,7 @@ export function LanguageChooser({ visible, current, onChoose, onClose }: Props) 
           <Text style={styles.title} accessibilityRole="header">
             {t('language.title')}
           </Text>
-          <View accessibilityRole="radiogroup">
-            {LANGUAGES.map((language) => {
-              const chosen = language === current;
-              return (
-                <Pressable
-                  key={language}
-                  onPress={() => onChoose(language)}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
-                  accessibilityLanguage={language}
-                  style={({ pressed }) => [
-                    styles.option,
-                    chosen && styles.chosen,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text style={styles.name}>{LANGUAGE_NAMES[language]}</Text>
-                  {chosen ? (
-                    <MaterialCommunityIcons name="check" size={22} color={activeColor} />
-                  ) : null}
-                </Pressable>
-              );
-            })}
-          </View>
+          <LanguageOptions current={current} onChoose={onChoose} />
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
@@ -64,6 +42,38 @@ export function LanguageChooser({ visible, current, onChoose, onClose }: Props) 
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** Mounted with the open chooser: the Ethiopic face is fetched when first needed. */
+function LanguageOptions({ current, onChoose }: Pick<Props, 'current' | 'onChoose'>) {
+  // A name drawn before its face arrived would stay empty boxes; it is drawn anew once it has.
+  const fontReady = useEthiopicFontReady();
+  return (
+    <View accessibilityRole="radiogroup">
+      {LANGUAGES.map((language) => {
+        const chosen = language === current;
+        return (
+          <Pressable
+            key={language}
+            onPress={() => onChoose(language)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            accessibilityLanguage={language}
+            style={({ pressed }) => [
+              styles.option,
+              chosen && styles.chosen,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text key={fontReady ? 'drawn' : 'waiting'} style={styles.name}>
+              {LANGUAGE_NAMES[language]}
+            </Text>
+            {chosen ? <MaterialCommunityIcons name="check" size={22} color={activeColor} /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 

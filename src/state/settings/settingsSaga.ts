@@ -3,6 +3,7 @@ import { REHYDRATE } from 'redux-persist';
 
 import { applyLanguage } from '../../i18n';
 import { deviceSpeaksAmharic } from '../../platform/deviceLanguage';
+import { loadEthiopicFont } from '../../platform/ethiopicFont';
 import type { Language } from '../../shared/language';
 import type { SettingsState } from './settingsSlice';
 import { offerAmharic, selectLanguage, setLanguage } from './settingsSlice';
@@ -10,6 +11,8 @@ import { offerAmharic, selectLanguage, setLanguage } from './settingsSlice';
 /** The screens speak the language the state holds: at start, after a choice, after a restore. */
 function* followLanguage() {
   const language: Language = yield select(selectLanguage);
+  // The screens switch once their letters can be drawn (a moment, on the web's first switch).
+  if (language === 'am') yield call(loadEthiopicFont);
   yield call(applyLanguage, language);
 }
 
