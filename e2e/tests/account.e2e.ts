@@ -153,7 +153,9 @@ test('a number already taken is refused with the backend message', async ({ newP
   assert.equal(await tab(page, 'Menu').count(), 0);
 });
 
-test('the password reset confirms over the login screen', async ({ newPage }) => {
+test('the password reset refuses a short number and asks for the code of a whole one', async ({
+  newPage,
+}) => {
   const page = await newPage();
   await openReturning(page);
   await button(page, 'Log in').click();
@@ -164,9 +166,7 @@ test('the password reset confirms over the login screen', async ({ newPage }) =>
   await page.getByText('Invalid phone number.').waitFor();
   await page.getByTestId('reset-phone').fill('0911234567');
   await button(page, 'Reset').click();
-  const dialog = page.getByRole('alert', { name: 'Password reset instructions sent via SMS' });
-  await dialog.waitFor();
-  await page.getByText('Welcome Back!').waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await page.getByText(/If \+251 911234567 belongs to an account, a 6-digit code/).waitFor();
+  await page.getByTestId('reset-code').waitFor();
+  assert.equal(await page.getByText('Password reset instructions sent via SMS').count(), 0);
 });
