@@ -9,6 +9,7 @@ import path from 'node:path';
 import { runAdminCommand } from '../server/src/adminCommands';
 import { REPO_ROOT } from '../server/src/settings';
 import { DEMO, startServer, VIEWPORT } from './backend';
+import { amharicTour } from './journey/amharicTour';
 import { newJourney, SHOPPER, walk } from './journey/journey';
 import { findChromium, launchChromium, webBuild } from './setup';
 
@@ -18,8 +19,8 @@ type Picture = { file: string; caption: string };
 
 const PER_ROW = 3;
 
-/** The gallery as a markdown snippet for the main README: picture paths from the repository root. */
-function gallery(pictures: Picture[]): string {
+/** A gallery's table: picture paths from the repository root, three pictures a row. */
+function table(pictures: Picture[]): string[] {
   const folder = path.relative(REPO_ROOT, OUT_DIR).split(path.sep).join('/');
   const cells = pictures.map(({ file, caption }, index) => {
     const alt = caption.replace(/"/g, '&quot;');
@@ -31,15 +32,24 @@ function gallery(pictures: Picture[]): string {
     while (row.length < PER_ROW) row.push(' ');
     rows.push(`| ${row.join(' | ')} |`);
   }
+  return [`|${' |'.repeat(PER_ROW)}`, `|${' :-: |'.repeat(PER_ROW)}`, ...rows];
+}
+
+/** The galleries as a markdown snippet for the main README. */
+function gallery(pictures: Picture[], amharic: Picture[]): string {
   return [
     '## The app, screen by screen',
     '',
     "One customer's road through the app, from the first launch to a second login, at a phone's",
     'size (412 × 915) against the demo backend. `npm run screenshots` takes the pictures anew.',
     '',
-    `|${' |'.repeat(PER_ROW)}`,
-    `|${' :-: |'.repeat(PER_ROW)}`,
-    ...rows,
+    ...table(pictures),
+    '',
+    '### In Amharic',
+    '',
+    'The same customer, switched to Amharic in the menu: the main screens once more.',
+    '',
+    ...table(amharic),
     '',
   ].join('\n');
 }
@@ -72,8 +82,17 @@ async function main(): Promise<void> {
       },
     });
     await walk(journey);
-    fs.writeFileSync(path.join(OUT_DIR, 'README.md'), gallery(pictures));
-    console.log(`${pictures.length} pictures in ${path.relative(REPO_ROOT, OUT_DIR)}/`);
+    const amharic: Picture[] = [];
+    await amharicTour(page, async (name, caption) => {
+      const file = `am-${String(amharic.length + 1).padStart(2, '0')}-${name}.png`;
+      await page.screenshot({ path: path.join(OUT_DIR, file) });
+      amharic.push({ file, caption });
+      console.log(`  ${file}`);
+    });
+    fs.writeFileSync(path.join(OUT_DIR, 'README.md'), gallery(pictures, amharic));
+    console.log(
+      `${pictures.length + amharic.length} pictures in ${path.relative(REPO_ROOT, OUT_DIR)}/`,
+    );
   } finally {
     await browser.close();
     await server.close();
