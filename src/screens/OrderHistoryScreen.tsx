@@ -164,6 +164,9 @@ export function OrderHistoryScreen() {
         {...firstCells}
         maxToRenderPerBatch={2}
         {...LONG_LIST}
+        // The first screen's cards are let go further down, which leaves room for a wider
+        // window: more is drawn ahead, so a quick flick meets drawn cards.
+        windowSize={2.1}
         contentContainerStyle={styles.content}
         testID="orders-list"
         refreshControl={
