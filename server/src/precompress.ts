@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -76,8 +77,9 @@ export function precompressDir(dir: string): number {
     for (const { name, suffix } of ENCODINGS) {
       if (freshCopy(file, stat, suffix)) continue;
       data ??= fs.readFileSync(file);
-      // Written aside and renamed, so that a server reading the folder never sees half a file.
-      const part = `${file}${suffix}.part`;
+      // Written aside and renamed, so that a server reading the folder never sees half a file
+      // (and servers starting side by side on one build do not write into each other's).
+      const part = `${file}${suffix}.${process.pid}-${randomBytes(4).toString('hex')}.part`;
       fs.writeFileSync(part, compress(data, name));
       fs.renameSync(part, file + suffix);
       written += 1;
