@@ -97,6 +97,20 @@ describe('registration', () => {
     }
   });
 
+  it.each([
+    ['a number beginning with 9', '912340001', 201],
+    ['a number beginning with 7', '712345678', 201],
+    ['a number beginning with 8', '812345678', 422],
+  ])('takes or refuses %s', async (_, phone, status) => {
+    const reply = await register({
+      name: 'Someone',
+      phone_number: phone,
+      password: 'secret12',
+      password_confirmation: 'secret12',
+    });
+    expect(reply.status).toBe(status);
+  });
+
   it('refuses a number that is taken', async () => {
     const reply = await register({
       name: 'Someone',

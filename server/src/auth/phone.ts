@@ -4,4 +4,5 @@ export function normalisePhone(value: string): string {
   return digits.replace(/^\+?251/, '').replace(/^0+/, '');
 }
 
-export const PHONE_PATTERN = /^9\d{8}$/;
+/** Ethiopian mobile numbers begin with 9 (Ethio Telecom) or 7 (Safaricom). */
+export const PHONE_PATTERN = /^[79]\d{8}$/;

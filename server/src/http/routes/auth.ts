@@ -52,7 +52,7 @@ function registrationProblems(body: Record<string, unknown>) {
   if (typeof phone !== 'string' || phone.trim() === '') {
     add('phone_number', 'The phone number field is required.');
   } else if (!PHONE_PATTERN.test(phone)) {
-    add('phone_number', 'The phone number must be 9 digits starting with 9.');
+    add('phone_number', 'The phone number must be 9 digits starting with 9 or 7.');
   }
 
   for (const problem of passwordProblems(password, confirmation, true)) add('password', problem);
@@ -192,7 +192,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
   const resetPhone = (value: string) => {
     const phone = normalisePhone(value);
     if (!PHONE_PATTERN.test(phone)) {
-      const message = 'The phone number must be 9 digits starting with 9.';
+      const message = 'The phone number must be 9 digits starting with 9 or 7.';
       throw new HttpError(422, message, { status: 'error', errors: { phone_number: [message] } });
     }
     return phone;
