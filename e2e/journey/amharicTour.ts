@@ -21,7 +21,7 @@ async function settle(page: Page): Promise<void> {
 
 export async function amharicTour(page: Page, onScreen: OnScreen): Promise<void> {
   await tab(page, 'Menu').click();
-  await button(page, 'Language').click();
+  await button(page, 'Language, English').click();
   await page.getByRole('radio', { name: 'አማርኛ' }).waitFor();
   await settle(page);
   await onScreen('language-chooser', 'The language chooser, each language in its own writing');

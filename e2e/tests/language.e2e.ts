@@ -29,7 +29,7 @@ test('switches to Amharic and back, through a reload, a sign-out and a sign-in',
   consoleErrors,
 }) => {
   await tab(page, 'Menu').click();
-  await chooseLanguage(page, 'Language', 'አማርኛ');
+  await chooseLanguage(page, 'Language, English', 'አማርኛ');
   await onAmharicTabs(page);
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'am-ET');
 
@@ -74,9 +74,9 @@ test('switches to Amharic and back, through a reload, a sign-out and a sign-in',
 
   // And back to English, every text at once.
   await amharicTab(page, 'ምናሌ').click();
-  await chooseLanguage(page, 'ቋንቋ', 'English');
+  await chooseLanguage(page, 'ቋንቋ, አማርኛ', 'English');
   await onMainTabs(page);
-  await button(page, 'Language').waitFor();
+  await button(page, 'Language, English').waitFor();
   await button(page, 'My Profile').click();
   await page.getByRole('heading', { name: 'User Profile' }).waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
@@ -103,7 +103,7 @@ test('opens Help & Support, the Privacy Policy and the Terms from the menu, and 
       assert.match((await mail.getAttribute('href')) ?? '', /^mailto:.+@.+/);
     }
     await button(page, 'Go back').click();
-    await button(page, 'Language').waitFor();
+    await button(page, 'Language, English').waitFor();
   }
 });
 

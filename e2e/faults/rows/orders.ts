@@ -43,10 +43,11 @@ export const cart: Row = {
     await button(page, 'Less Tomato').click();
     await page.getByText('2 Kg').waitFor();
   },
-  // Once the backend is back, a new visit finds the cart as it was left.
+  // Once the backend is back, a new visit finds the cart as it was left (a reload stays on the
+  // cart's own address).
   recover: async (cell) => {
     await cell.page.reload();
-    await cell.page.getByTestId('header-cart').click();
+    await cell.page.waitForURL(/\/cart$/);
     await cell.page.getByText('2 Kg').waitFor();
   },
   succeeded: async ({ page }) => {

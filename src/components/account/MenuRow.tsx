@@ -31,8 +31,9 @@ export function MenuRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      // Without it the icon's glyph would be read out as part of the name.
-      accessibilityLabel={caption}
+      // Without it the icon's glyph would be read out as part of the name; a row with a value
+      // says it after the caption ("Language, English").
+      accessibilityLabel={detail ? `${caption}, ${detail}` : caption}
       accessibilityState={{ selected }}
       style={({ pressed }) => [
         styles.row,
@@ -48,7 +49,9 @@ export function MenuRow({
         />
       </View>
       <Text style={[styles.caption, { color }]}>{caption}</Text>
-      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      {/* The leading blank keeps the caption and the value two words for tools that read the row's
+          text as one, as the web's accessibility checks do. */}
+      {detail ? <Text style={styles.detail}>{` ${detail}`}</Text> : null}
       {chevron ? (
         <MaterialCommunityIcons name="chevron-right" size={24} color={mutedTextColor} />
       ) : null}

@@ -46,7 +46,9 @@ const signedIn = (user = customer) => ({
   user: { ...userInitial, isAuthenticated: true, user: { ...user, token: TOKEN }, token: TOKEN },
 });
 
-const row = (caption: string) => screen.getByRole('button', { name: caption });
+// A row with a value (the language) says it after its caption: "Language, English".
+const captionOf = (caption: string) => new RegExp(`^${caption}(, .+)?$`);
+const row = (caption: string) => screen.getByRole('button', { name: captionOf(caption) });
 const captions = [
   'My Profile',
   'Delivery Address',
@@ -102,14 +104,14 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'አማርኛ' }));
     expect(store.getState().settings.language).toBe('am');
     expect(screen.queryByRole('radio')).toBeNull();
-    expect(await screen.findByRole('button', { name: 'ቋንቋ' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'ቋንቋ, አማርኛ' })).toBeOnTheScreen();
     expect(row('ውጣ')).toBeOnTheScreen();
-    expect(within(row('ቋንቋ')).getByText('አማርኛ')).toBeOnTheScreen();
+    expect(within(row('ቋንቋ')).getByText(/አማርኛ/)).toBeOnTheScreen();
 
     fireEvent.press(row('ቋንቋ'));
     expect(screen.getByRole('radio', { name: 'አማርኛ' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'English' }));
-    expect(await screen.findByRole('button', { name: 'Language' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Language, English' })).toBeOnTheScreen();
     expect(store.getState().settings.language).toBe('en');
   });
 
