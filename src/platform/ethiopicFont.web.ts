@@ -51,8 +51,9 @@ export function declareEthiopicFont(): void {
 }
 
 /**
- * Fetches the faces. Chromium keeps drawing empty boxes for text it laid out while a face was
- * still on its way, so Ethiopic text is only shown once this has settled (or given up).
+ * Fetches the faces. Chromium keeps drawing empty boxes for text of a size and weight it first
+ * laid out while the face was still on its way, even after it has come; so Ethiopic text is only
+ * shown once this has settled (or given up).
  */
 export function loadEthiopicFont(): Promise<void> | void {
   if (loaded || !fontsAvailable()) return;

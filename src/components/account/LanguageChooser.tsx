@@ -45,19 +45,25 @@ export function LanguageChooser({ visible, current, onChoose, onClose }: Props) 
   );
 }
 
+const ETHIOPIC_LETTER = /[\u1200-\u139F\u2D80-\u2DDF\uAB00-\uAB2F]/;
+
 /** Mounted with the open chooser: the Ethiopic face is fetched when first needed. */
 function LanguageOptions({ current, onChoose }: Pick<Props, 'current' | 'onChoose'>) {
-  // A name drawn before its face arrived would stay empty boxes; it is drawn anew once it has.
+  // Chromium keeps drawing empty boxes for text of a size and weight it first laid out while the
+  // face was on its way, even once it has come: an Ethiopic name waits for its face.
   const fontReady = useEthiopicFontReady();
   return (
     <View accessibilityRole="radiogroup">
       {LANGUAGES.map((language) => {
         const chosen = language === current;
+        const name = LANGUAGE_NAMES[language];
+        const drawn = fontReady || !ETHIOPIC_LETTER.test(name);
         return (
           <Pressable
             key={language}
             onPress={() => onChoose(language)}
             accessibilityRole="radio"
+            accessibilityLabel={name}
             accessibilityState={{ checked: chosen }}
             accessibilityLanguage={language}
             style={({ pressed }) => [
@@ -66,9 +72,7 @@ function LanguageOptions({ current, onChoose }: Pick<Props, 'current' | 'onChoos
               pressed && styles.pressed,
             ]}
           >
-            <Text key={fontReady ? 'drawn' : 'waiting'} style={styles.name}>
-              {LANGUAGE_NAMES[language]}
-            </Text>
+            <Text style={styles.name}>{drawn ? name : ''}</Text>
             {chosen ? <MaterialCommunityIcons name="check" size={22} color={activeColor} /> : null}
           </Pressable>
         );
@@ -106,7 +110,7 @@ const styles = StyleSheet.create({
   },
   chosen: { borderColor: activeColor, backgroundColor: 'rgba(34, 139, 34, 0.08)' },
   pressed: { opacity: 0.7 },
-  name: { fontSize: 17, color: textColor },
+  name: { fontSize: 17, lineHeight: 24, minHeight: 24, color: textColor },
   close: { marginTop: 14, alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 14 },
   closeText: { color: mainColor, fontWeight: '700', fontSize: 15 },
 });
