@@ -65,7 +65,7 @@ function appProject({ name, preset, suffixes, testEnvironment, testMatch }) {
     testMatch: testMatch ?? ['<rootDir>/src/**/*.test.ts?(x)'],
     testPathIgnorePatterns: ['/node_modules/', `\\.(${elsewhere.join('|')})\\.test\\.tsx?$`],
     transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
-    setupFilesAfterEnv: ['<rootDir>/src/test/realTimers.ts', '<rootDir>/src/test/setup.ts'],
+    setupFilesAfterEnv: ['<rootDir>/src/test/timers.ts', '<rootDir>/src/test/setup.ts'],
   };
 }
 

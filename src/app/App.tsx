@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { AmharicOffer } from '../components/account/AmharicOffer';
 import { AlertHost } from '../platform/AlertHost';
 import { declareEthiopicFont } from '../platform/ethiopicFont';
-import { store } from '../state/store';
+import { store } from '../state/appStore';
 import { AppNavigator } from './AppNavigator';
 import { documentTitleOptions } from './documentTitle';
 import { makeLinking } from './linking';

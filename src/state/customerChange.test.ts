@@ -15,8 +15,7 @@ import {
   tomato,
 } from '../test/fixtures';
 import type { AppState } from './appState';
-import { persistor as appPersistor } from './store';
-import { launchPersisted, signedIn, startStore, untilRestored, watchLog } from './testHarness';
+import { launchPersisted, signedIn, startStore, watchLog } from './testHarness';
 import { logoutSuccess, signInSuccess, signUpSuccess } from './user/userSlice';
 
 const hana = makeUser({ id: 8, name: 'Hana Girma', phone_number: '922345678', address: [] });
@@ -44,10 +43,6 @@ const heldOfCustomer = (state: AppState) => ({
   notifications: state.notification.notifications.length,
 });
 
-beforeAll(async () => {
-  await untilRestored(appPersistor);
-  appPersistor.pause();
-});
 beforeEach(() => watchLog());
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,23 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-} from 'redux-persist';
+import { FLUSH, PAUSE, PERSIST, persistReducer, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
 import { secureStore } from '../platform/secureStore';
 import type { AppState } from './appState';
 import { rootReducer } from './appState';
-import { sendHomeRequestsOnRestore } from './persistence/homeRequestsAhead';
 import { persistConfig } from './persistence/persistConfig';
-import { scheduleSaves } from './persistence/saveSchedule';
 import { tokenSplitting } from './persistence/tokenSplittingStorage';
 import { rootSaga } from './rootSaga';
 
@@ -33,6 +22,8 @@ export type MakeStoreOptions = {
    */
   devChecks?: boolean;
 };
+
+const CHECK_WARN_AFTER_MS = 100;
 
 const observing =
   (onAction: (action: UnknownAction) => void): Middleware =>
@@ -62,9 +53,12 @@ export function makeStore(
     preloadedState,
     middleware: (getDefault) =>
       getDefault({
-        immutableCheck: devChecks,
+        // The checks warn when they take long; at their 32 ms a busy machine warns about a small
+        // state, so only a check that takes a tenth of a second speaks.
+        immutableCheck: devChecks && { warnAfter: CHECK_WARN_AFTER_MS },
         serializableCheck: devChecks && {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          warnAfter: CHECK_WARN_AFTER_MS,
         },
       }).concat(onAction ? [observing(onAction), sagaMiddleware] : [sagaMiddleware]),
   });
@@ -75,9 +69,3 @@ export function makeStore(
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
-
-export const store = makeStore();
-// The restore begins now and nothing waits for it: screens show initial values until it lands.
-export const persistor = persistStore(store);
-scheduleSaves(store, persistor);
-sendHomeRequestsOnRestore(store, persistor);

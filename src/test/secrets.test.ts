@@ -8,7 +8,7 @@ import type { Persistor } from 'redux-persist';
 import { persistStore } from 'redux-persist';
 
 import { fetchAllCategoriesRequest } from '../state/category/categorySlice';
-import { persistor as appPersistor, makeStore } from '../state/store';
+import { makeStore } from '../state/store';
 import type { AppStore } from '../state/store';
 import { eventually, untilRestored } from '../state/testHarness';
 import { logoutRequest, signInRequest, signUpRequest } from '../state/user/userSlice';
@@ -53,12 +53,6 @@ function expectNoSecretIn(where: string, text: string): void {
     expect({ where, holdsSecret: text.includes(secret) }).toEqual({ where, holdsSecret: false });
   }
 }
-
-beforeAll(async () => {
-  await untilRestored(appPersistor);
-  await appPersistor.flush();
-  appPersistor.pause();
-});
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -18,6 +18,12 @@ function renderCart(items: CartItem[]) {
   return renderOpenedFrom('CartScreen', CartScreen, { preloadedState: { cart: { items } } });
 }
 
+// The list draws its rows in batches on timers of its own; on the fake clock they run only
+// inside the testing library's waits, not after a test has ended.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 describe('CartScreen', () => {
   it('steps a quantity up without limit and down to 1 but never below', async () => {
     const { store } = renderCart([tomatoLine]);

@@ -64,6 +64,12 @@ const highlighted = () =>
       StyleSheet.flatten(row(caption).props.style).backgroundColor === SELECTED_ROW_COLOR,
   );
 
+// The tab bar finishes a change of tab on a timer of its own; on the fake clock it runs only
+// inside the testing library's waits, not in the middle of a test's next step.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 afterEach(async () => {
   await act(() => i18n.changeLanguage('en'));
 });

@@ -8,8 +8,7 @@ import { makeFavorite, mango, onion, pendingOrder, tomato } from '../../test/fix
 import { addItem } from '../cart/cartSlice';
 import type { AppState } from '../appState';
 import { rootReducer } from '../appState';
-import { persistor as appPersistor } from '../store';
-import { launchPersisted, savedCopy, sectionsOf, untilRestored, watchLog } from '../testHarness';
+import { launchPersisted, savedCopy, sectionsOf, watchLog } from '../testHarness';
 import { savedSectionReaders } from './savedState';
 
 const initial = rootReducer(undefined, { type: 'init' });
@@ -29,13 +28,6 @@ async function expectSoundCopy(expected: AppState): Promise<void> {
     expect([key, savedSectionReaders[key](JSON.parse(outer[key]))]).toEqual([key, expected[key]]);
   }
 }
-
-beforeAll(async () => {
-  // The app's own store restores and saves once when its module loads; let it finish and stop.
-  await untilRestored(appPersistor);
-  await appPersistor.flush();
-  appPersistor.pause();
-});
 
 beforeEach(async () => {
   await AsyncStorage.clear();

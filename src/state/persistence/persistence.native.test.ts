@@ -14,7 +14,7 @@ import { initialState as categoryInitial } from '../category/categorySlice';
 import type { AppState } from '../appState';
 import { rootReducer } from '../appState';
 import { secureStore } from '../../platform/secureStore';
-import { makeStore, persistor as appPersistor } from '../store';
+import { makeStore } from '../store';
 import {
   launchPersisted,
   savedCopy,
@@ -43,13 +43,6 @@ const richState = (): Partial<AppState> => ({
     currentPage: 1,
     totalPages: 3,
   },
-});
-
-beforeAll(async () => {
-  // The app's own store restores and saves once when its module loads; let it finish and stop.
-  await untilRestored(appPersistor);
-  await appPersistor.flush();
-  appPersistor.pause();
 });
 
 beforeEach(async () => {

@@ -24,12 +24,11 @@ type SavedStore = {
   subscribe(listener: () => void): () => void;
 };
 
-/** True when `next` differs from `previous` in fetched sections only. */
-function onlyFetchedChanged(previous: SavedState, next: SavedState): boolean {
-  const changed = (Object.keys(next) as (keyof SavedState)[]).filter(
-    (key) => next[key] !== previous[key],
+/** The sections in which `next` differs from `previous`. */
+function changedSections(previous: SavedState, next: SavedState): string[] {
+  return Object.keys(next).filter(
+    (key) => next[key as keyof SavedState] !== previous[key as keyof SavedState],
   );
-  return changed.every((key) => (FETCHED as readonly string[]).includes(key));
 }
 
 /**
@@ -84,9 +83,14 @@ export function scheduleSaves(store: SavedStore, persistor: Persistor): () => vo
     state = next;
     // The restore puts the saved sign-in back; that is no sign-in of the customer's.
     if (!persistor.getState().bootstrapped) return;
+    const changed = changedSections(previous, next);
+    // A save itself hands back the same sections in a new state: nothing new to save (else each
+    // save would schedule the next, for ever).
+    if (changed.length === 0) return;
     if (next.user.token !== previous.user.token) save();
-    else if (onlyFetchedChanged(previous, next)) saveWithin(SAVE_AT_LEISURE_MS);
-    else saveSoon();
+    else if (changed.every((key) => (FETCHED as readonly string[]).includes(key))) {
+      saveWithin(SAVE_AT_LEISURE_MS);
+    } else saveSoon();
   });
 
   // A damaged copy, or one from an older version with the token in the clear, is replaced once

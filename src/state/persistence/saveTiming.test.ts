@@ -14,10 +14,10 @@ import { customer, fruit, TOKEN, tomato } from '../../test/fixtures';
 import { addItem } from '../cart/cartSlice';
 import { fetchAllCategoriesSuccess } from '../category/categorySlice';
 import type { AppStore } from '../store';
-import { makeStore, persistor as appPersistor } from '../store';
+import { makeStore } from '../store';
 import { initialState as userInitial, signInSuccess } from '../user/userSlice';
 import { SAVE_AT_LEISURE_MS, SAVE_MAX_WAIT_MS, SAVE_QUIET_MS, scheduleSaves } from './saveSchedule';
-import { untilRestored } from '../testHarness';
+import { untilRestored, watchLog } from '../testHarness';
 
 /** The store as the app starts it, with the moments that are saved at once. */
 async function launch(): Promise<{ store: AppStore; persistor: Persistor }> {
@@ -46,13 +46,6 @@ const savedQuantity = async () =>
     ?.quantity;
 
 let onAppStateChange: ((state: AppStateStatus) => void) | undefined;
-
-beforeAll(async () => {
-  // The app's own store restores and saves once when its module loads; let it finish and stop.
-  await untilRestored(appPersistor);
-  await appPersistor.flush();
-  appPersistor.pause();
-});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -105,6 +98,19 @@ it('writes a change once the customer pauses, and changes that keep coming at le
   }
 });
 
+it('rests once everything is written: a save does not call for the next one', async () => {
+  const { store, persistor } = await launch();
+  await jest.advanceTimersByTimeAsync(SAVE_AT_LEISURE_MS);
+  store.dispatch(addItem(tomato));
+  await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+  expect(await savedQuantity()).toBe(1);
+
+  const flush = jest.spyOn(persistor, 'flush');
+  await jest.advanceTimersByTimeAsync(10 * SAVE_AT_LEISURE_MS);
+  expect(flush).not.toHaveBeenCalled();
+  expect(jest.getTimerCount()).toBe(0);
+});
+
 it('writes what is pending at once when the app leaves the foreground', async () => {
   const { store } = await launch();
   store.dispatch(addItem(tomato));
@@ -141,7 +147,9 @@ it('replaces a damaged copy, or one with the token in the clear, once the start 
       }),
     }),
   );
+  const log = watchLog();
   await launch();
+  expect(log).toHaveBeenCalledWith(expect.stringMatching(/restoring the saved cart section/));
   await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
   expect(await savedSection('cart')).toBe(42);
 

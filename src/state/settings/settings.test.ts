@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { persistStore } from 'redux-persist';
 
 import { i18n } from '../../i18n';
-import { persistor as appPersistor, makeStore } from '../store';
+import { makeStore } from '../store';
 import { launchPersisted, savedCopy, untilRestored, watchLog } from '../testHarness';
 import { closeAmharicOffer, setLanguage } from './settingsSlice';
 
@@ -14,13 +14,6 @@ jest.mock('expo-localization', () => ({
 
 const deviceIn = (languageCode: string) =>
   localization.getLocales.mockReturnValue([{ languageCode, languageTag: `${languageCode}-ET` }]);
-
-beforeAll(async () => {
-  // The app's own store restores and saves once when its module loads; let it finish and stop.
-  await untilRestored(appPersistor);
-  await appPersistor.flush();
-  appPersistor.pause();
-});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
