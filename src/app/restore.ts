@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { persistor } from '../state/store';
+import { persistor } from '../state/appStore';
 
 const restored = () => persistor.getState().bootstrapped;
 

@@ -12,18 +12,13 @@ import {
   initialState as categoryInitial,
 } from '../category/categorySlice';
 import { fetchOffers } from '../products/productsThunks';
-import { makeStore, persistor as appPersistor } from '../store';
+import { makeStore } from '../store';
 import { eventually, savedCopy, signedIn, untilRestored, watchLog } from '../testHarness';
 import { sendHomeRequestsOnRestore } from './homeRequestsAhead';
 
 const HOME_READS = ['/categories', '/categories/1', '/offers'];
 
 let backend: FakeBackend;
-beforeAll(async () => {
-  // The app's own store restores once when its module loads; let it finish and stop.
-  await untilRestored(appPersistor);
-  appPersistor.pause();
-});
 beforeEach(async () => {
   await AsyncStorage.clear();
   backend = installFakeBackend()
