@@ -1,7 +1,8 @@
 /** The component benches run under the app's own jest settings, apart from the test run. */
 const { projects } = require('../jest.config.js');
 
-const app = projects.find((project) => project.displayName === 'app');
+// The screens are rendered as the phone presets render them (the web preset runs logic tests only).
+const app = projects.find((project) => project.displayName === 'app ios');
 
 module.exports = {
   ...app,

@@ -40,7 +40,7 @@ jest.mock('../src/components/cart/CartItemComponent', () => {
 });
 
 const cards: RenderCounts = jest.requireMock('../src/components/catalogue/ProductCard').counts;
-const rows: RenderCounts = jest.requireMock('../src/components/CartItemComponent').counts;
+const rows: RenderCounts = jest.requireMock('../src/components/cart/CartItemComponent').counts;
 
 const stateFile = process.env.BENCH_LARGE_STATE;
 const outFile = process.env.BENCH_RENDERS_OUT;
