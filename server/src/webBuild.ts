@@ -2,11 +2,19 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { buildServiceWorker } from '../../scripts/buildServiceWorker';
 import { precompressDir } from './precompress';
 import { REPO_ROOT } from './settings';
 
 /** What the web build is made from. */
-const SOURCES = ['src', 'public', 'index.ts', 'app.json', 'package.json'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'scripts/buildServiceWorker.ts',
+];
 
 function newestChange(entry: string): number {
   let stat: fs.Stats;
@@ -36,8 +44,8 @@ export function webBuildIsStale(outDir: string, root = REPO_ROOT): boolean {
 }
 
 /**
- * Runs `expo export -p web` into `outDir`, then writes the compressed copies of its files; the
- * output goes to ours, or is collected on failure.
+ * Runs `expo export -p web` into `outDir`, then writes its service worker and the compressed
+ * copies of its files; the output goes to ours, or is collected on failure.
  */
 export function buildWeb(
   outDir: string,
@@ -56,8 +64,11 @@ export function buildWeb(
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code === 0) {
-        precompressDir(outDir);
-        resolve();
+        // The service worker is written over the finished export, before the compressed copies.
+        buildServiceWorker(outDir).then(() => {
+          precompressDir(outDir);
+          resolve();
+        }, reject);
       } else reject(new Error(`The web build failed (exit code ${code}).\n${output.slice(-4000)}`));
     });
   });

@@ -6,17 +6,21 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { AmharicOffer } from '../components/account/AmharicOffer';
+import { OfflineNotice } from '../components/connection/OfflineNotice';
 import { AlertHost } from '../platform/AlertHost';
+import { startServiceWorker } from '../platform/serviceWorker';
 import { declareEthiopicFont } from '../platform/ethiopicFont';
 import { store } from '../state/appStore';
 import { AppNavigator } from './AppNavigator';
 import { documentTitleOptions } from './documentTitle';
 import { makeLinking } from './linking';
 import { getInitialURL, useNavigationMayStart } from './startGate';
+import { offerUpdate } from './updateOffer';
 
 const linking = makeLinking(getInitialURL);
 
 declareEthiopicFont();
+startServiceWorker(offerUpdate);
 
 const { width, height } = Dimensions.get('window');
 
@@ -40,6 +44,7 @@ export default function App() {
             <AppNavigator />
           </NavigationContainer>
         ) : null}
+        <OfflineNotice />
         <FlashMessage position="top" />
         <AmharicOffer />
         <AlertHost />

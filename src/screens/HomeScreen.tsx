@@ -72,23 +72,28 @@ export function HomeScreen() {
     );
   }
 
-  if (error && !refreshing) {
+  const failure =
+    error && !refreshing ? (
+      <>
+        <Text style={styles.errorText}>
+          {t('home.categoriesError', { message: wording(error) })}
+        </Text>
+        <Pressable
+          onPress={onRefresh}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>{t('common.retry')}</Text>
+        </Pressable>
+      </>
+    ) : null;
+
+  if (failure && allCategories.length === 0) {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
         <TopHeader />
         <OfferBanner />
-        <View style={styles.center}>
-          <Text style={styles.errorText}>
-            {t('home.categoriesError', { message: wording(error) })}
-          </Text>
-          <Pressable
-            onPress={onRefresh}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          >
-            <Text style={styles.retryText}>{t('common.retry')}</Text>
-          </Pressable>
-        </View>
+        <View style={styles.center}>{failure}</View>
       </SafeAreaView>
     );
   }
@@ -115,6 +120,8 @@ export function HomeScreen() {
           </>
         }
       />
+      {/* Categories restored from the saved state stay on screen when a fetch fails (no network). */}
+      {failure ? <View style={styles.inlineFailure}>{failure}</View> : null}
       <CategoryProductSection
         categories={allCategories}
         ListHeaderComponent={<OfferBanner />}
@@ -129,6 +136,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  inlineFailure: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   errorText: { fontSize: 16, color: dangerColor, textAlign: 'center', lineHeight: 22 },
   retry: {
     marginTop: 16,

@@ -104,6 +104,8 @@ describe('HomeScreen', () => {
     expect(
       screen.getByText('Error loading categories: HTTP error! status: 500, body: down'),
     ).toBeOnTheScreen();
+    // The categories already held (restored from the saved state) stay beside the failure.
+    expect(screen.getByRole('button', { name: 'Fruit' })).toBeOnTheScreen();
 
     const before = types().length;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
