@@ -74,7 +74,7 @@ test('with the network cut, a returning customer opens the saved home, cart, fav
   await tab(page, 'Favourite').click();
   await shown(page.getByText(shopper.favorite!.product.name, { exact: true })).waitFor();
   await tab(page, 'Home').click();
-  await page.getByTestId('header-bell').click();
+  await shown(page.getByTestId('header-bell')).click();
   await shown(page.getByText('Notifications', { exact: true })).waitFor();
   await page.goBack();
   await controlled(page);

@@ -2,7 +2,6 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildServiceWorker } from '../../scripts/buildServiceWorker';
 import { precompressDir } from './precompress';
 import { REPO_ROOT } from './settings';
 
@@ -43,33 +42,42 @@ export function webBuildIsStale(outDir: string, root = REPO_ROOT): boolean {
   return SOURCES.some((source) => newestChange(path.join(root, source)) > built);
 }
 
-/**
- * Runs `expo export -p web` into `outDir`, then writes its service worker and the compressed
- * copies of its files; the output goes to ours, or is collected on failure.
- */
-export function buildWeb(
-  outDir: string,
-  options: { quiet?: boolean; root?: string } = {},
+/** Runs one step of the build; its output goes to ours, or is collected on failure. */
+function runStep(
+  command: string[],
+  root: string,
+  quiet: boolean | undefined,
+  failure: string,
 ): Promise<void> {
-  const root = options.root ?? REPO_ROOT;
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', command, {
       cwd: root,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
-      stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0) {
-        // The service worker is written over the finished export, before the compressed copies.
-        buildServiceWorker(outDir).then(() => {
-          precompressDir(outDir);
-          resolve();
-        }, reject);
-      } else reject(new Error(`The web build failed (exit code ${code}).\n${output.slice(-4000)}`));
+      if (code === 0) resolve();
+      else reject(new Error(`${failure} (exit code ${code}).\n${output.slice(-4000)}`));
     });
   });
+}
+
+/**
+ * Runs `expo export -p web` into `outDir`, then writes its service worker and the compressed
+ * copies of its files, as `npm run build:web` does.
+ */
+export async function buildWeb(
+  outDir: string,
+  options: { quiet?: boolean; root?: string } = {},
+): Promise<void> {
+  const root = options.root ?? REPO_ROOT;
+  const exportStep = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
+  await runStep(exportStep, root, options.quiet, 'The web build failed');
+  const workerStep = ['tsx', 'scripts/buildServiceWorker.ts', outDir];
+  await runStep(workerStep, root, options.quiet, 'The service worker could not be written');
+  precompressDir(outDir);
 }
