@@ -14,6 +14,7 @@ import { listFigures } from './figures/lists';
 import { memoryFigures } from './figures/memory';
 import { renderFigures } from './figures/renders';
 import { startupFigures } from './figures/startup';
+import { warmStartFigures } from './figures/warmStart';
 import { launchBrowser, measuredCpuSlowdown, PHONE } from './lib/browser';
 import { appThirdPartyImports, writeFloorApp } from './lib/floorApps';
 import type { LargeState } from './lib/largeState';
@@ -24,7 +25,7 @@ import { startShop } from './lib/shop';
 import { serveStatic } from './lib/staticServer';
 import { BENCH_TMP, exportAppWeb, exportWeb, REPO_ROOT } from './lib/webBuild';
 
-const GROUPS = ['startup', 'cart', 'lists', 'memory', 'renders'] as const;
+const GROUPS = ['startup', 'warm', 'cart', 'lists', 'memory', 'renders'] as const;
 type Group = (typeof GROUPS)[number];
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -94,6 +95,16 @@ async function main(): Promise<void> {
           depsOrigin: depsServer.origin,
           shopOrigin: shop.origin,
           appWebDir: appWeb,
+          large,
+          runs: RUNS,
+        }),
+      );
+    }
+    if (groups.includes('warm')) {
+      await take('Warm start', figures, () =>
+        warmStartFigures(b, {
+          blankOrigin: blankServer.origin,
+          shopOrigin: shop.origin,
           large,
           runs: RUNS,
         }),

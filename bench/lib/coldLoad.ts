@@ -33,7 +33,7 @@ type Options = {
 type Changes = { readyAt: number; changes: [number, boolean][] };
 
 /** Waits until the ready check has held, unchanged, for `quietMs`; then stops watching. */
-async function settle(
+export async function settle(
   page: Page,
   quietMs: number,
 ): Promise<{ readyAt: number; settledAt: number }> {

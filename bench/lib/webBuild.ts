@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { buildServiceWorker } from '../../scripts/buildServiceWorker';
 import { precompressDir } from '../../server/src/precompress';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -49,7 +50,13 @@ export async function exportWeb(
   return outputDir;
 }
 
-/** The app's own production web build, with source maps to tell which modules each file holds. */
-export function exportAppWeb(): Promise<string> {
-  return exportWeb(REPO_ROOT, path.join(BENCH_TMP, 'app-web'), true);
+/**
+ * The app's own production web build, with source maps to tell which modules each file holds,
+ * and its service worker, as `npm run build:web` makes them.
+ */
+export async function exportAppWeb(): Promise<string> {
+  const dir = await exportWeb(REPO_ROOT, path.join(BENCH_TMP, 'app-web'), true);
+  await buildServiceWorker(dir);
+  precompressDir(dir);
+  return dir;
 }
