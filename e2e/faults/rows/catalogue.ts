@@ -55,15 +55,14 @@ export const category: Row = {
   },
   trigger: ({ page }) => button(page, 'Fruits').click(),
   busy: ({ page }) => page.getByTestId('product-list-skeleton').waitFor(),
-  // Outside a refresh a failed product fetch turns the whole home tab to its error layout.
+  // Outside a refresh a failed product fetch shows the home tab's failure text above the
+  // categories it already has, with the chosen one kept.
   failed: async ({ page, fault }) => {
     await failureText(page, 'Error loading categories: ', 'category', fault).waitFor();
     await button(page, RETRY).waitFor();
   },
   recover: async (cell) => {
     await button(cell.page, RETRY).click();
-    await homeWorks(cell);
-    await button(cell.page, 'Fruits').click();
     await productCard(cell.page, 'Avocado').waitFor();
   },
   succeeded: ({ page }) => productCard(page, 'Avocado').waitFor(),
