@@ -72,6 +72,10 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     bodyLimit: 100 * 1024,
     // Long ids get the usual refusal (401 without a token, 404 with one), not a router error.
     routerOptions: { maxParamLength: 1000 },
+    // Stopping the server ends every connection: a keep-alive connection whose last reply had
+    // just gone out when the server was told to stop would otherwise hold it open until its
+    // keep-alive time ran out.
+    forceCloseConnections: true,
   });
   const hosts = hostCheck(options.publicUrl);
   // First of all: a request for a host we do not serve gets no further.
