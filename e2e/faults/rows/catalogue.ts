@@ -54,7 +54,8 @@ export const category: Row = {
     await homeWorks(cell);
   },
   trigger: ({ page }) => button(page, 'Fruits').click(),
-  busy: ({ page }) => page.getByTestId('product-list-skeleton').waitFor(),
+  // The first category's cards stay in place while the chosen one loads.
+  busy: ({ page }) => page.getByRole('progressbar', { name: 'Loading products' }).waitFor(),
   // Outside a refresh a failed product fetch shows the home tab's failure text above the
   // categories it already has, with the chosen one kept.
   failed: async ({ page, fault }) => {

@@ -1,9 +1,16 @@
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-import { dangerColor, mutedTextColor, textColor } from '../../shared/theme';
+import { dangerColor, mutedTextColor, secondaryColor, textColor } from '../../shared/theme';
 import { keepsSidewaysMoves } from '../../shared/gestures';
 import type { Category, Product } from '../../services/records';
 import { useAddToCart } from '../../state/cart/useAddToCart';
@@ -37,6 +44,24 @@ type Props = {
 
 function sameContent(a: readonly Product[], b: readonly Product[]): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * The products of the saved copy's open category, when that is the category the section starts
+ * on (the first one offered): the grid shows them at once instead of waiting for the network.
+ */
+function restoredProducts(
+  categories: readonly Category[],
+  allCategories: readonly Category[],
+  specificCategory: Category | null,
+): Product[] {
+  const first = categories[0];
+  if (first === undefined || !specificCategory || !Array.isArray(specificCategory.products)) {
+    return NO_PRODUCTS;
+  }
+  const target = allCategories.find((category) => category.name === first.name);
+  if (target?.id == null || String(target.id) !== String(specificCategory.id)) return NO_PRODUCTS;
+  return specificCategory.products;
 }
 
 const keyOfProduct = (product: Product) => String(product.id);
@@ -73,7 +98,9 @@ export function CategoryProductSection({
   );
 
   const [selectedName, setSelectedName] = useState('');
-  const [shown, setShown] = useState<Product[]>(NO_PRODUCTS);
+  const [shown, setShown] = useState<Product[]>(() =>
+    restoredProducts(categories, allCategories, specificCategory),
+  );
   const [lookup, setLookup] = useState({ name: selectedName, list: allCategories });
   const [seenCategory, setSeenCategory] = useState(specificCategory);
 
@@ -139,6 +166,7 @@ export function CategoryProductSection({
     [cardWidth, cardHeight, handleAddToCart],
   );
 
+  const hasCards = shown.length > 0;
   const header = (
     <View onLayout={measureHeader}>
       {ListHeaderComponent ? <View {...keepOwnGestures}>{ListHeaderComponent}</View> : null}
@@ -150,14 +178,25 @@ export function CategoryProductSection({
         windowWidth={windowWidth}
         keepOwnGestures={keepOwnGestures}
       />
-      <Text style={styles.title} accessibilityRole="header">
-        {selectedName}
-      </Text>
-      <ProductListSkeleton loading={loading} />
+      <View>
+        <Text style={styles.title} accessibilityRole="header">
+          {selectedName}
+        </Text>
+        {/* Cards already shown stay where they are while fresh ones load. */}
+        {loading && hasCards ? (
+          <ActivityIndicator
+            style={styles.loadingInPlace}
+            size="small"
+            color={secondaryColor}
+            accessibilityLabel={t('screenLoad.loadingProducts')}
+            accessible
+            accessibilityRole="progressbar"
+          />
+        ) : null}
+      </View>
+      <ProductListSkeleton loading={loading && !hasCards} />
       {!loading && error ? <Text style={styles.error}>{t('catalogue.productsError')}</Text> : null}
-      {!loading && shown.length === 0 ? (
-        <Text style={styles.empty}>{t('catalogue.noProducts')}</Text>
-      ) : null}
+      {!loading && !hasCards ? <Text style={styles.empty}>{t('catalogue.noProducts')}</Text> : null}
     </View>
   );
 
@@ -198,6 +237,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     minHeight: 26,
   },
+  // Laid over the title's line, at its right end: it takes no room of its own.
+  loadingInPlace: { position: 'absolute', right: GRID_GUTTER, top: 16 + 3 },
   error: { color: dangerColor, paddingHorizontal: GRID_GUTTER, marginBottom: 12, fontSize: 15 },
   empty: {
     color: mutedTextColor,

@@ -122,6 +122,25 @@ describe('HomeScreen', () => {
     expect(screen.getByText(/Error loading categories/)).toBeOnTheScreen();
   });
 
+  it('offline, shows the saved categories and products at once and keeps them beside the failure', async () => {
+    backend.on('GET', '/categories', 'no-reply').on('GET', /^\/categories\/\d+$/, 'no-reply');
+    renderHome({
+      ...signedIn(),
+      catagory: {
+        allCategories: categoryList,
+        specificCategory: vegetables,
+        loading: false,
+        error: null,
+      },
+    });
+    expect(screen.getByTestId('product-card-12')).toBeOnTheScreen();
+    await advance(200);
+    expect(screen.getByText(/^Error loading categories: /)).toBeOnTheScreen();
+    expect(screen.getByText('Error loading products.')).toBeOnTheScreen();
+    expect(screen.getByTestId('product-card-12')).toBeOnTheScreen();
+    expect(screen.getByTestId('product-card-13')).toBeOnTheScreen();
+  });
+
   it('offers the web a refresh button that does what the pull does', async () => {
     backend.on('GET', '/categories', { json: categoryList });
     const { types } = renderHome(signedIn());

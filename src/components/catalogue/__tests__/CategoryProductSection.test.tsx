@@ -46,10 +46,14 @@ function serveProducts(byId: Record<number, Product[]>) {
   });
 }
 
-function renderSection(categories: Category[], favorites: Favorite[] = []) {
+function renderSection(
+  categories: Category[],
+  favorites: Favorite[] = [],
+  specificCategory: Category | null = null,
+) {
   const state: Partial<AppState> = {
     ...signedIn(),
-    catagory: { allCategories: categories, specificCategory: null, loading: false, error: null },
+    catagory: { allCategories: categories, specificCategory, loading: false, error: null },
     favorite: { favorites, loading: false, error: null },
   };
   const started = startStore(state);
@@ -269,6 +273,46 @@ describe('CategoryProductSection', () => {
     expect(title()).toBe('');
     expect(screen.getByText('No products in this category.')).toBeOnTheScreen();
     expect(backend.requests).toHaveLength(0);
+  });
+
+  describe('with the open category of the saved copy', () => {
+    const cardShown = (id: number) => screen.queryByTestId(`product-card-${id}`) !== null;
+
+    it('shows its products before the reply, in place while loading, until other content comes', async () => {
+      backend.on('GET', '/categories/7', {
+        json: { ...vegetables, products: [onion] },
+        delayMs: 30,
+      });
+      // The saved copy may hold the id as text.
+      renderSection([vegetables, fruit], [], { ...vegetables, id: '7', products: [tomato] });
+
+      expect(cardShown(tomato.id)).toBe(true);
+      expect(screen.queryByTestId('product-list-skeleton')).toBeNull();
+      expect(screen.getByRole('progressbar', { name: 'Loading products' })).toBeOnTheScreen();
+      expect(screen.queryByText('No products in this category.')).toBeNull();
+
+      expect(await screen.findByTestId(`product-card-${onion.id}`)).toBeOnTheScreen();
+      expect(cardShown(tomato.id)).toBe(false);
+      expect(screen.queryByRole('progressbar', { name: 'Loading products' })).toBeNull();
+      expect(backend.requestsTo('GET', '/categories/7')).toHaveLength(1);
+    });
+
+    it('keeps its products beside the failure text when the fetch fails (offline)', async () => {
+      backend.on('GET', '/categories/7', 'no-reply');
+      renderSection([vegetables], [], { ...vegetables, products: [tomato, onion] });
+      expect(await screen.findByText('Error loading products.')).toBeOnTheScreen();
+      expect([cardShown(tomato.id), cardShown(onion.id)]).toEqual([true, true]);
+      expect(screen.queryByTestId('product-list-skeleton')).toBeNull();
+    });
+
+    it('waits for the reply when it is another category than the first', async () => {
+      serveProducts({ 7: [tomato] });
+      renderSection([vegetables, fruit], [], { ...fruit, products: [mango] });
+      expect(cardShown(mango.id)).toBe(false);
+      expect(screen.getByTestId('product-list-skeleton')).toBeOnTheScreen();
+      expect(await screen.findByTestId(`product-card-${tomato.id}`)).toBeOnTheScreen();
+      expect(cardShown(mango.id)).toBe(false);
+    });
   });
 
   it('shows the skeleton while loading and the failure text after a failed fetch', async () => {
