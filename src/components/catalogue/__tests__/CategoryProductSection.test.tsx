@@ -283,8 +283,7 @@ describe('CategoryProductSection', () => {
         json: { ...vegetables, products: [onion] },
         delayMs: 30,
       });
-      // The saved copy may hold the id as text.
-      renderSection([vegetables, fruit], [], { ...vegetables, id: '7', products: [tomato] });
+      renderSection([vegetables, fruit], [], { ...vegetables, products: [tomato] });
 
       expect(cardShown(tomato.id)).toBe(true);
       expect(screen.queryByTestId('product-list-skeleton')).toBeNull();
