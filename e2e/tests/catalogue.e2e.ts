@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { Customer, RunningServer } from '../backend';
+import { VIEWPORT } from '../backend';
 import { strict as assert } from 'node:assert';
 
 import { test } from '../fixtures';
@@ -140,6 +141,60 @@ test('products go into the cart and the favourites from the grid', async ({
 
   await button(page, `Remove ${two.name} from favourites`).click();
   await page.getByText('No favorite products yet.').waitFor();
+});
+
+test("the grid's add button answers a keyboard and a finger, and looks pressed while held", async ({
+  customer: who,
+  server,
+  browser,
+  newPage,
+}) => {
+  const [first] = await catalogue(server, who);
+  const [one, two, three] = first.products!;
+  const page = await newPage();
+  await signIn(page, who, first.name);
+
+  // Enter and Space press a focused add button, as they press any button.
+  const addOne = button(page, `Add ${one.name} to cart`);
+  await addOne.focus();
+  await page.keyboard.press('Enter');
+  await cartBadge(page).filter({ hasText: '1' }).waitFor();
+  const addTwo = button(page, `Add ${two.name} to cart`);
+  await addTwo.focus();
+  await page.keyboard.press('Space');
+  await cartBadge(page).filter({ hasText: '2' }).waitFor();
+  // Tab moves on from the focused add button as from any other control.
+  await page.keyboard.press('Tab');
+  assert.notEqual(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    `Add ${two.name} to cart`,
+  );
+
+  // Held down, the button shows that it is pressed; let go, it looks as before.
+  const opacity = () => addOne.evaluate((node) => getComputedStyle(node).opacity);
+  const box = await addOne.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  assert.equal(await opacity(), '0.75');
+  await page.mouse.up();
+  assert.equal(await opacity(), '1');
+
+  // A finger's tap on a phone's browser.
+  const phone = await browser.newContext({
+    viewport: VIEWPORT,
+    baseURL: server.url,
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const touchPage = await phone.newPage();
+    await signIn(touchPage, who, first.name);
+    await button(touchPage, `Add ${three.name} to cart`).tap();
+    await cartBadge(touchPage).filter({ hasText: '1' }).waitFor();
+  } finally {
+    await phone.close();
+  }
 });
 
 test('the search sheet finds products as one types and adds them without closing', async ({

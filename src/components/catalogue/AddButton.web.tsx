@@ -1,0 +1,61 @@
+import type { ComponentType } from 'react';
+import { memo } from 'react';
+import type { ViewProps } from 'react-native';
+import { View } from 'react-native';
+
+import { white } from '../../shared/theme';
+import { MaterialCommunityIcons } from '../icons';
+import { addButtonLook, PRESSED_OPACITY, PRESSED_SCALE } from './AddButtonLook';
+
+/**
+ * The pressed look is the browser's own (`:active`), so pressing, hovering or focusing the button
+ * redraws nothing in React: a grid of these stays still while the pointer and the focus move.
+ */
+const PRESSED_LOOK = [
+  // A tap is a tap at once: no wait for a second tap that would zoom.
+  '[data-add-button] { touch-action: manipulation; }',
+  `[data-add-button]:active { opacity: ${PRESSED_OPACITY}; transform: scale(${PRESSED_SCALE}); }`,
+].join('\n');
+
+let lookDeclared = false;
+function declarePressedLook(): void {
+  if (lookDeclared || typeof document === 'undefined') return;
+  lookDeclared = true;
+  const style = document.createElement('style');
+  style.textContent = PRESSED_LOOK;
+  document.head.appendChild(style);
+}
+
+/** React Native Web's views also take a bare click handler and `data-*` attributes. */
+const WebView = View as ComponentType<
+  ViewProps & { onClick?: () => void; dataSet?: Record<string, string> }
+>;
+
+const DATA_SET = { addButton: '' };
+const WEB_LOOK = [addButtonLook.button, { cursor: 'pointer' as const }];
+
+/**
+ * The green round "plus" that puts a product into the cart. On the web it is a plain `<button>`:
+ * it takes the focus and answers Enter and Space as any button does, and keeps no state of its own.
+ */
+export const AddButton = memo(function AddButton({
+  label,
+  onPress,
+}: {
+  label: string;
+  onPress: () => void;
+}) {
+  declarePressedLook();
+  return (
+    <WebView
+      role="button"
+      aria-label={label}
+      dataSet={DATA_SET}
+      // The browser turns a click, a tap, Enter and Space on a button into this one event.
+      onClick={onPress}
+      style={WEB_LOOK}
+    >
+      <MaterialCommunityIcons name="plus" size={20} color={white} />
+    </WebView>
+  );
+});
