@@ -1,6 +1,6 @@
 /**
  * Before and after, in turn: `npx tsx bench/ab.ts build NAME` keeps a web build of the checkout as
- * it stands under bench/tmp/builds/NAME; `npx tsx bench/ab.ts startup A B` (or `cart`, `lists`)
+ * it stands (its service worker included, as shipped) under bench/tmp/builds/NAME; `npx tsx bench/ab.ts startup A B` (or `cart`, `lists`)
  * then measures two kept builds in alternation, each served by a demo backend of its own with
  * the large state, so that a busy moment of the machine weighs on both alike. The cold starts
  * also print where the slowest and the fastest load of each build spent their time (the page's
@@ -25,7 +25,7 @@ import { persistedRoot } from './lib/savedRoot';
 import type { Shop } from './lib/shop';
 import { startShop } from './lib/shop';
 import { percentile, summarise } from './lib/stats';
-import { BENCH_TMP, exportWeb, REPO_ROOT } from './lib/webBuild';
+import { BENCH_TMP, exportAppWeb } from './lib/webBuild';
 import { precompressDir } from '../server/src/precompress';
 
 const BUILDS = path.join(BENCH_TMP, 'builds');
@@ -210,7 +210,7 @@ async function main(): Promise<void> {
   if (command === 'build') {
     const [name] = rest;
     if (!name) throw new Error('Name the build: npx tsx bench/ab.ts build NAME');
-    await exportWeb(REPO_ROOT, path.join(BUILDS, name), true);
+    await exportAppWeb(path.join(BUILDS, name));
     console.log(`Kept the build of the checkout as "${name}"`);
     return;
   }

@@ -54,8 +54,8 @@ export async function exportWeb(
  * The app's own production web build, with source maps to tell which modules each file holds,
  * and its service worker, as `npm run build:web` makes them.
  */
-export async function exportAppWeb(): Promise<string> {
-  const dir = await exportWeb(REPO_ROOT, path.join(BENCH_TMP, 'app-web'), true);
+export async function exportAppWeb(outputDir = path.join(BENCH_TMP, 'app-web')): Promise<string> {
+  const dir = await exportWeb(REPO_ROOT, outputDir, true);
   await buildServiceWorker(dir);
   precompressDir(dir);
   return dir;

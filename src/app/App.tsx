@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import FlashMessage from 'react-native-flash-message';
 import { Dimensions } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { AmharicOffer } from '../components/account/AmharicOffer';
 import { OfflineNotice } from '../components/connection/OfflineNotice';
+import { markStarted } from '../platform/afterStart';
 import { AlertHost } from '../platform/AlertHost';
 import { startServiceWorker } from '../platform/serviceWorker';
 import { declareEthiopicFont } from '../platform/ethiopicFont';
@@ -24,6 +25,14 @@ startServiceWorker(offerUpdate);
 
 const { width, height } = Dimensions.get('window');
 
+const navigation = createNavigationContainerRef();
+
+/** The start is over once the navigation shows a screen other than the launch screen. */
+function noteFirstScreen(): void {
+  const route = navigation.getCurrentRoute();
+  if (route && route.name !== 'MainSplash') markStarted();
+}
+
 /**
  * The window's size is known before the first draw, so the app draws at once rather than after
  * the safe-area provider has measured the page. Phones give their insets at start; a web page
@@ -40,7 +49,13 @@ export default function App() {
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={startMetrics}>
         {navigationMayStart ? (
-          <NavigationContainer linking={linking} documentTitle={documentTitleOptions}>
+          <NavigationContainer
+            ref={navigation}
+            linking={linking}
+            documentTitle={documentTitleOptions}
+            onReady={noteFirstScreen}
+            onStateChange={noteFirstScreen}
+          >
             <AppNavigator />
           </NavigationContainer>
         ) : null}

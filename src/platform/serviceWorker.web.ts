@@ -1,5 +1,6 @@
 import { Workbox } from 'workbox-window';
 
+import { afterStart } from './afterStart';
 import { logError } from './logger';
 
 export type UpdateOffer = (reload: () => void) => void;
@@ -9,7 +10,9 @@ const UPDATE_CHECK_MS = 30 * 60 * 1000;
 
 /**
  * Registers the worker that the production build brings (`/sw.js`, made by Workbox), once the
- * page has loaded. A new version found later (at a check, on coming back to the tab, or at the
+ * first screen is up and the page is idle: the worker's first download of the whole build (and,
+ * on a return, its check for a new version) then never shares the line or the processor with
+ * that first screen. A new version found later (at a check, on coming back to the tab, or at the
  * next visit) waits until the customer asks for it through `offerUpdate`: the page never
  * reloads by itself, so nothing under way (a checkout) is cut short.
  */
@@ -34,6 +37,6 @@ export function startServiceWorker(offerUpdate: UpdateOffer): void {
       if (document.visibilityState === 'visible') checkForUpdate();
     });
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // Workbox itself waits for the page's load event too, should that come later.
+  afterStart(register);
 }

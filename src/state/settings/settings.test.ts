@@ -2,8 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { persistStore } from 'redux-persist';
 
 import { i18n } from '../../i18n';
+import { markStarted, untilStarted } from '../../platform/afterStart';
 import { makeStore } from '../store';
-import { launchPersisted, savedCopy, untilRestored, watchLog } from '../testHarness';
+import {
+  eventually,
+  launchPersisted,
+  pause,
+  savedCopy,
+  untilRestored,
+  watchLog,
+} from '../testHarness';
 import { closeAmharicOffer, setLanguage } from './settingsSlice';
 
 const localization: { getLocales: jest.Mock } = jest.requireMock('expo-localization');
@@ -59,18 +67,36 @@ describe('the language', () => {
 });
 
 describe('offering Amharic', () => {
+  // The first test runs before the app's start is over (the module's state is this file's own).
+  it('asks the device only once the first screen is up, and not for a customer who chose Amharic meanwhile', async () => {
+    deviceIn('am');
+    const waiting = await launchPersisted();
+    const choosing = await launchPersisted();
+    choosing.store.dispatch(setLanguage('am'));
+    await pause(50);
+    expect(localization.getLocales).not.toHaveBeenCalled();
+    expect(waiting.store.getState().settings.offeringAmharic).toBe(false);
+
+    markStarted();
+    await eventually(() => expect(waiting.store.getState().settings.offeringAmharic).toBe(true));
+    expect(choosing.store.getState().settings.offeringAmharic).toBe(false);
+  });
+
   it('offers it once on a device set to Amharic, and never switches by itself', async () => {
     deviceIn('am');
     const first = await launchPersisted();
-    expect(first.store.getState().settings).toMatchObject({
-      language: 'en',
-      amharicOffered: true,
-      offeringAmharic: true,
-    });
+    await eventually(() =>
+      expect(first.store.getState().settings).toMatchObject({
+        language: 'en',
+        amharicOffered: true,
+        offeringAmharic: true,
+      }),
+    );
     first.store.dispatch(closeAmharicOffer());
     await first.persistor.flush();
 
     const { store } = await launchPersisted();
+    await untilStarted();
     expect(store.getState().settings).toMatchObject({ language: 'en', offeringAmharic: false });
   });
 
@@ -81,6 +107,7 @@ describe('offering Amharic', () => {
     deviceIn(device);
     await AsyncStorage.setItem('root', savedCopy({ settings }));
     const { store } = await launchPersisted();
+    await untilStarted();
     expect(store.getState().settings.offeringAmharic).toBe(false);
   });
 });
