@@ -14,12 +14,12 @@ import type { Browser } from 'playwright-core';
 import { cartFigures, pressLatencies } from './figures/cart';
 import { listFigures } from './figures/lists';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
-import { coldLoad } from './lib/coldLoad';
+import { coldLoad, settle } from './lib/coldLoad';
 import { busiestModules, placeSamples, startProfile, stopProfile } from './lib/cpuProfile';
 import { startTrace, workInWindows } from './lib/trace';
 import type { LargeState } from './lib/largeState';
 import { largeState } from './lib/largeState';
-import { homeShown } from './lib/pageProbe';
+import { homeShown, waitUntil } from './lib/pageProbe';
 import { table } from './lib/results';
 import { persistedRoot } from './lib/savedRoot';
 import type { Shop } from './lib/shop';
@@ -130,6 +130,41 @@ async function profileStart(browser: Browser, build: Served): Promise<void> {
   }
 }
 
+/**
+ * The second visit of one profile (the worker in control after a first visit), under the CPU
+ * profiler: its downloads, long tasks and busiest modules until the home showed.
+ */
+async function profileWarm(browser: Browser, build: Served): Promise<void> {
+  const first = await coldLoad(browser, build.shop.origin, {
+    readyCheck: readyCheck(build.large),
+    storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
+  });
+  const { page, cdp } = first;
+  try {
+    await waitUntil(page, 'navigator.serviceWorker.controller !== null', { timeoutMs: 60_000 });
+    await startProfile(cdp);
+    await page.goto(`${build.shop.origin}/`, { waitUntil: 'commit' });
+    await waitUntil(page, 'window.__bench && window.__bench.readyAt !== null', {
+      timeoutMs: 60_000,
+    });
+    const { readyAt, settledAt } = await settle(page, 2500);
+    const { profile, offsetMs } = await stopProfile(
+      cdp,
+      async () => (await page.evaluate('performance.now()')) as number,
+    );
+    const seen = (await page.evaluate(TIMELINE)) as Omit<Timeline, 'readyAt' | 'settledAt'>;
+    const placed = placeSamples(path.join(BUILDS, build.name), profile, offsetMs);
+    const tasks = seen.longTasks
+      .filter(([at]) => at < settledAt)
+      .map(([at, ms]): [number, number] => [at, at + ms]);
+    console.log(`${build.name}: home on the second visit ${readyAt.toFixed(0)} ms`);
+    console.log(describe({ readyAt, settledAt, ...seen }).join('\n'));
+    console.log(busiestModules(placed, [[0, readyAt], ...tasks]).join('\n'));
+  } finally {
+    await first.context.close();
+  }
+}
+
 /** 30 add presses under the CPU profiler: the modules busiest in the slowest presses. */
 async function profilePresses(browser: Browser, build: Served): Promise<void> {
   const load = await coldLoad(browser, build.shop.origin, {
@@ -226,6 +261,17 @@ async function main(): Promise<void> {
     }
     return;
   }
+  if (command === 'warm-profile') {
+    const builds = await serve(names);
+    const browser = await launchBrowser();
+    try {
+      for (const build of builds) await profileWarm(browser, build);
+    } finally {
+      await browser.close();
+      await Promise.all(builds.map((b) => b.shop.close()));
+    }
+    return;
+  }
   if (command === 'presses') {
     const builds = await serve(names);
     const browser = await launchBrowser();
@@ -240,7 +286,7 @@ async function main(): Promise<void> {
   const count = Number(rest.find((arg) => /^\d+$/.test(arg)) ?? 6);
   if (!['startup', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | presses NAME… | startup|cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | startup|warm|cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();

@@ -60,8 +60,11 @@ export function placeSamples(webDir: string, profile: Profile, offsetMs: number)
     at += profile.timeDeltas[i] / 1000;
     const frame = byId.get(id)?.callFrame;
     if (!frame) return;
-    if (!frame.url) {
-      placed.push({ at, module: `(${frame.functionName || 'native'})`, fn: frame.functionName });
+    // Samples in a script as a whole (its compile, say) have no line.
+    if (!frame.url || frame.lineNumber < 0) {
+      const what =
+        frame.functionName || (frame.url ? `script ${frame.url.replace(/^.*\//, '')}` : 'native');
+      placed.push({ at, module: `(${what})`, fn: frame.functionName });
       return;
     }
     const original = mapOf(frame.url)?.originalPositionFor({
