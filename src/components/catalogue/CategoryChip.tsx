@@ -18,7 +18,12 @@ const NAME_LINE = 16;
  * pictures are not worth downloading yet.
  */
 export function chipInView(index: number, rowStart: number, windowWidth: number): boolean {
-  return rowStart + index * (CHIP_WIDTH + CHIP_GAP) < windowWidth;
+  return index < chipsInView(rowStart, windowWidth);
+}
+
+/** How many chips of a row that starts `rowStart` points from the left edge reach into `width`. */
+export function chipsInView(rowStart: number, width: number): number {
+  return Math.max(0, Math.ceil((width - rowStart) / (CHIP_WIDTH + CHIP_GAP)));
 }
 
 type Props = {

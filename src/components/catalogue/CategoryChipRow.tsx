@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Category } from '../../services/records';
-import { CategoryChip, CHIP_GAP, CHIP_WIDTH, chipInView } from './CategoryChip';
+import { CategoryChip, CHIP_GAP, CHIP_WIDTH, chipInView, chipsInView } from './CategoryChip';
 import type { useHorizontalSwipe } from './swipe';
 
 type HorizontalSwipe = ReturnType<typeof useHorizontalSwipe>;
@@ -22,7 +22,8 @@ type Props = {
 /**
  * The category chips in one row that scrolls sideways. A chip's picture is fetched once the chip
  * has come into view, or when it is chosen (a swipe can choose a chip that is out of view; the
- * row then scrolls to it).
+ * row then scrolls to it). The first render draws the chips in view (and the chosen one); the
+ * others follow in a render React may put off, so the screen's first frame does not wait for them.
  */
 export function CategoryChipRow({
   categories,
@@ -45,6 +46,10 @@ export function CategoryChipRow({
   };
 
   const selectedIndex = categories.findIndex((category) => category.name === selectedName);
+  const everyChipDrawn = useDeferredValue(true, false);
+  const drawnChips = everyChipDrawn
+    ? categories
+    : categories.slice(0, Math.max(chipsInView(rowStart, seenRight), selectedIndex + 1));
   useEffect(() => {
     if (selectedIndex < 0) return;
     const left = rowStart + selectedIndex * (CHIP_WIDTH + CHIP_GAP);
@@ -66,7 +71,7 @@ export function CategoryChipRow({
       testID="category-chips"
       {...keepOwnGestures}
     >
-      {categories.map((category, index) => (
+      {drawnChips.map((category, index) => (
         <CategoryChip
           key={`${category.id}-${index}`}
           category={category}

@@ -31,8 +31,8 @@ import { useT } from '../../i18n';
 const NO_PRODUCTS: Product[] = [];
 const ROW_GAP = 16;
 const GRID_COLUMNS = 2;
-/** Rows of two cards: about a screen below the offers and the chips. */
-const FIRST_ROWS = 3;
+/** Rows of two cards: what a phone shows below the offers and the chips. */
+const FIRST_ROWS = 2;
 
 type Props = {
   categories: Category[];

@@ -63,6 +63,8 @@ export const OfferBanner = memo(function OfferBanner() {
         renderItem={renderItem}
         keyExtractor={keyOfOffer}
         horizontal
+        // One card fills the width: the others are drawn after the screen's first frame.
+        initialNumToRender={1}
         showsHorizontalScrollIndicator={false}
         // The web snaps each cell to the start; phones step by card and gap.
         pagingEnabled={Platform.OS === 'web'}

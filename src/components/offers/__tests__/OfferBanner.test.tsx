@@ -73,7 +73,20 @@ describe('OfferBanner', () => {
     renderBanner([saladOffer, bare]);
     expect(screen.getByText('Loading Offers...')).toBeOnTheScreen();
     expect(await screen.findByText('Weekend salad box')).toBeOnTheScreen();
-    expect(screen.getByText('No description available')).toBeOnTheScreen();
+    // The first card is drawn at once, the others once the carousel has its size.
+    const carousel = screen.getByTestId('offers-carousel');
+    fireEvent(carousel, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 200 } },
+    });
+    fireEvent(carousel, 'contentSizeChange', 800, 200);
+    fireEvent.scroll(carousel, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 800, height: 200 },
+        layoutMeasurement: { width: 400, height: 200 },
+      },
+    });
+    expect(await screen.findByText('No description available')).toBeOnTheScreen();
     expect(screen.getByText('No Image')).toBeOnTheScreen();
     expect(backend.requestsTo('GET', '/offers')).toHaveLength(1);
   });
