@@ -69,8 +69,17 @@ function appProject({ name, preset, suffixes, testEnvironment, testMatch }) {
   };
 }
 
+// A worker that has run many files holds mostly garbage from their module registries (and, on a
+// cold cache, from transforming React Native): its heap grows towards a gigabyte, though what the
+// files leave alive stays near 200 MB. A process that large takes half a second or more to tear
+// down when all the workers end together, longer than jest waits before killing a worker and
+// reporting it as leaking. A worker whose heap passes this limit after a file is replaced by a
+// fresh one, so every worker is small and ends in time at the end of the run.
+const workerIdleMemoryLimit = '512MB';
+
 module.exports = {
   testTimeout,
+  workerIdleMemoryLimit,
   projects: [
     ...appPlatforms.map(appProject),
     {
