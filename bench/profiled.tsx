@@ -1,5 +1,5 @@
-import type { ComponentType, ProfilerOnRenderCallback } from 'react';
-import { memo, Profiler } from 'react';
+import type { ComponentType, ProfilerOnRenderCallback, ReactNode } from 'react';
+import { memo, Profiler, useRef } from 'react';
 
 type Memoised<P> = { type?: ComponentType<P>; compare?: ((a: P, b: P) => boolean) | null };
 
@@ -37,4 +37,23 @@ export function profiled<P extends object>(
 
 export function total(renders: Map<string, number>): number {
   return [...renders.values()].reduce((sum, n) => sum + n, 0);
+}
+
+/**
+ * Wraps a plain function component so that its own renders are counted (a Profiler would also
+ * count the re-renders of any component inside it).
+ */
+export function countedRenders<P extends object>(
+  component: (props: P) => ReactNode,
+  counts: RenderCounts,
+  id: string,
+): ComponentType<P> {
+  return function Counted(props: P) {
+    const mounted = useRef(false);
+    const map = mounted.current ? counts.updates : counts.mounts;
+    mounted.current = true;
+    map.set(id, (map.get(id) ?? 0) + 1);
+    // Called, not drawn: its hooks are this wrapper's, so each of its own renders is one here.
+    return component(props);
+  };
 }

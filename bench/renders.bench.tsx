@@ -39,8 +39,27 @@ jest.mock('../src/components/cart/CartItemComponent', () => {
   return { ...actual, CartItemComponent: profiled(actual.CartItemComponent, idOf, counts), counts };
 });
 
+jest.mock('../src/components/header/TopHeader', () => {
+  const actual = jest.requireActual('../src/components/header/TopHeader');
+  const { countedRenders, renderCounts } = jest.requireActual('./profiled');
+  const counts = renderCounts();
+  return { ...actual, TopHeader: countedRenders(actual.TopHeader, counts, 'strip'), counts };
+});
+
+jest.mock('../src/components/header/HeaderIconButton', () => {
+  const actual = jest.requireActual('../src/components/header/HeaderIconButton');
+  const { profiled, renderCounts } = jest.requireActual('./profiled');
+  const counts = renderCounts();
+  const idOf = (props: { testID?: string; label: string }) => props.testID ?? props.label;
+  return { ...actual, HeaderIconButton: profiled(actual.HeaderIconButton, idOf, counts), counts };
+});
+
 const cards: RenderCounts = jest.requireMock('../src/components/catalogue/ProductCard').counts;
 const rows: RenderCounts = jest.requireMock('../src/components/cart/CartItemComponent').counts;
+const strip: RenderCounts = jest.requireMock('../src/components/header/TopHeader').counts;
+const headerButtons: RenderCounts = jest.requireMock(
+  '../src/components/header/HeaderIconButton',
+).counts;
 
 const stateFile = process.env.BENCH_LARGE_STATE;
 const outFile = process.env.BENCH_RENDERS_OUT;
@@ -84,13 +103,19 @@ it('pressing add on a product card re-renders no product card', async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   // The counts are live only if the cards on screen went through the Profiler.
   expect(cards.mounts.size).toBeGreaterThan(0);
+  expect(strip.mounts.size).toBeGreaterThan(0);
+  expect(headerButtons.mounts.has('header-cart')).toBe(true);
   cards.updates.clear();
+  strip.updates.clear();
+  headerButtons.updates.clear();
   fireEvent.press(button);
   await waitFor(() => expect(store.getState().cart.items).toHaveLength(1));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   results.cardsRerenderedByAdd = cards.updates.size;
   results.cardRendersByAdd = total(cards.updates);
   results.cardsShown = cards.mounts.size;
+  results.headerStripRendersByAdd = total(strip.updates);
+  results.headerButtonsRerenderedByAdd = [...headerButtons.updates.keys()];
 });
 
 it('a quantity change in the cart re-renders only its row', async () => {

@@ -13,6 +13,8 @@ const run = promisify(execFile);
 type RenderResults = {
   cardsRerenderedByAdd: number;
   cardsShown: number;
+  headerStripRendersByAdd: number;
+  headerButtonsRerenderedByAdd: string[];
   rowsRerenderedByQuantity: number;
   changedRowRerendered: boolean;
   saveBusyMs: Summary;
@@ -54,6 +56,15 @@ export async function renderFigures(stateFile: string): Promise<Figure[]> {
       goal: '0',
       meets: (value) => value === 0,
       note: `${results.cardsShown} cards on screen`,
+    }),
+    figure({
+      name: 'Header re-renders by one add press (Profiler)',
+      unit: 'renders',
+      value: results.headerStripRendersByAdd,
+      goal: '0 of the strip; the cart button alone',
+      meets: (value) =>
+        value === 0 && results.headerButtonsRerenderedByAdd.join() === 'header-cart',
+      note: `buttons re-rendered: ${results.headerButtonsRerenderedByAdd.join(', ') || 'none'}`,
     }),
     figure({
       name: 'Cart rows re-rendered by one quantity change (Profiler)',
