@@ -294,7 +294,14 @@ async function main(): Promise<void> {
     const slowdown = await measuredCpuSlowdown(browser, builds[0].shop.origin);
     console.log(`CPU slowdown measured in the page: ${slowdown.toFixed(1)}×`);
     if (command === 'startup') await startupAb(browser, builds, count);
-    const page = (figures: Parameters<typeof table>[0]) => console.log(table(figures));
+    // The table leaves the notes out; the A/B wants them (the presses' median, say).
+    const page = (figures: Parameters<typeof table>[0]) =>
+      console.log(
+        [
+          table(figures),
+          ...figures.flatMap((f) => (f.note ? [`  ${f.name}: ${f.note}`] : [])),
+        ].join('\n'),
+      );
     if (command === 'cart')
       await figuresAb(builds, count, async (b) =>
         page(await cartFigures(browser, b.shop.origin, b.large)),

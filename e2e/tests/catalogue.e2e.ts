@@ -171,14 +171,15 @@ test("the grid's add button answers a keyboard and a finger, and looks pressed w
   );
 
   // Held down, the button shows that it is pressed; let go, it looks as before.
-  const opacity = () => addOne.evaluate((node) => getComputedStyle(node).opacity);
+  const colour = () => addOne.evaluate((node) => getComputedStyle(node).backgroundColor);
+  const resting = await colour();
   const box = await addOne.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  assert.equal(await opacity(), '0.75');
+  assert.notEqual(await colour(), resting);
   await page.mouse.up();
-  assert.equal(await opacity(), '1');
+  assert.equal(await colour(), resting);
 
   // A finger's tap on a phone's browser.
   const phone = await browser.newContext({

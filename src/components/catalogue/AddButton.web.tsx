@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { white } from '../../shared/theme';
 import { MaterialCommunityIcons } from '../icons';
-import { addButtonLook, PRESSED_OPACITY, PRESSED_SCALE } from './AddButtonLook';
+import { addButtonLook, PRESSED_WEB_BACKGROUND } from './AddButtonLook';
 
 /**
  * The pressed look is the browser's own (`:active`), so pressing, hovering or focusing the button
@@ -14,7 +14,7 @@ import { addButtonLook, PRESSED_OPACITY, PRESSED_SCALE } from './AddButtonLook';
 const PRESSED_LOOK = [
   // A tap is a tap at once: no wait for a second tap that would zoom.
   '[data-add-button] { touch-action: manipulation; }',
-  `[data-add-button]:active { opacity: ${PRESSED_OPACITY}; transform: scale(${PRESSED_SCALE}); }`,
+  `[data-add-button]:active { background-color: ${PRESSED_WEB_BACKGROUND}; }`,
 ].join('\n');
 
 let lookDeclared = false;

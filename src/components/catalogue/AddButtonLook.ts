@@ -2,9 +2,12 @@ import { StyleSheet } from 'react-native';
 
 import { activeColor } from '../../shared/theme';
 
-/** How the add button looks while held down. */
-export const PRESSED_OPACITY = 0.75;
-export const PRESSED_SCALE = 0.94;
+/**
+ * Held down, the add button shrinks a little and fades on phones. A browser would have to
+ * re-layer the page for that at every press, so there it turns a darker green instead, which it
+ * only repaints.
+ */
+export const PRESSED_WEB_BACKGROUND = '#1A6B1A';
 
 /** The add button's round green look, on phones and on the web alike. */
 export const addButtonLook = StyleSheet.create({
@@ -17,5 +20,5 @@ export const addButtonLook = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0 2px 4px rgba(34, 139, 34, 0.35)',
   },
-  pressed: { opacity: PRESSED_OPACITY, transform: [{ scale: PRESSED_SCALE }] },
+  pressed: { opacity: 0.75, transform: [{ scale: 0.94 }] },
 });
