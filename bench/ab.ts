@@ -13,6 +13,7 @@ import type { Browser } from 'playwright-core';
 
 import { cartFigures, pressLatencies } from './figures/cart';
 import { listFigures } from './figures/lists';
+import { secondVisit } from './figures/warmStart';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
 import { coldLoad, settle } from './lib/coldLoad';
 import { busiestModules, placeSamples, startProfile, stopProfile } from './lib/cpuProfile';
@@ -157,9 +158,13 @@ async function profileWarm(browser: Browser, build: Served): Promise<void> {
     const tasks = seen.longTasks
       .filter(([at]) => at < settledAt)
       .map(([at, ms]): [number, number] => [at, at + ms]);
+    // Every tenth of a second up to the home, so that the gaps between long tasks show too.
+    const slices: [number, number][] = [];
+    for (let from = 0; from < readyAt; from += 100) slices.push([from, from + 100]);
     console.log(`${build.name}: home on the second visit ${readyAt.toFixed(0)} ms`);
     console.log(describe({ readyAt, settledAt, ...seen }).join('\n'));
     console.log(busiestModules(placed, [[0, readyAt], ...tasks]).join('\n'));
+    console.log(busiestModules(placed, slices, 5).join('\n'));
   } finally {
     await first.context.close();
   }
@@ -240,6 +245,30 @@ async function figuresAb(
   }
 }
 
+/** Second visits of each build in alternation, each in a fresh profile after its first visit. */
+async function warmAb(browser: Browser, builds: Served[], runs: number): Promise<void> {
+  const times = new Map<string, number[]>(builds.map((b) => [b.name, []]));
+  for (let run = 0; run < runs; run++) {
+    const order = run % 2 === 0 ? builds : [...builds].reverse();
+    for (const build of order) {
+      const first = coldLoad(browser, build.shop.origin, {
+        readyCheck: readyCheck(build.large),
+        storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
+      });
+      const { readyAt, servedByWorker } = await secondVisit(first, build.shop.origin, true);
+      if (!servedByWorker) throw new Error(`The second visit of ${build.name} had no worker`);
+      times.get(build.name)?.push(readyAt);
+      console.log(
+        `  run ${run + 1} ${build.name}: home on the second visit ${readyAt.toFixed(0)} ms`,
+      );
+    }
+  }
+  for (const build of builds) {
+    const { median, min, max } = summarise(times.get(build.name) ?? []);
+    console.log(`${build.name}: ${median.toFixed(0)} ms (${min.toFixed(0)}–${max.toFixed(0)})`);
+  }
+}
+
 async function main(): Promise<void> {
   const [command, ...rest] = process.argv.slice(2).filter((arg) => arg !== '--');
   if (command === 'build') {
@@ -284,7 +313,7 @@ async function main(): Promise<void> {
     return;
   }
   const count = Number(rest.find((arg) => /^\d+$/.test(arg)) ?? 6);
-  if (!['startup', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
+  if (!['startup', 'warm', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
     throw new Error(
       'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | startup|warm|cart|lists A B [count]',
     );
@@ -294,6 +323,7 @@ async function main(): Promise<void> {
     const slowdown = await measuredCpuSlowdown(browser, builds[0].shop.origin);
     console.log(`CPU slowdown measured in the page: ${slowdown.toFixed(1)}×`);
     if (command === 'startup') await startupAb(browser, builds, count);
+    if (command === 'warm') await warmAb(browser, builds, count);
     // The table leaves the notes out; the A/B wants them (the presses' median, say).
     const page = (figures: Parameters<typeof table>[0]) =>
       console.log(

@@ -24,7 +24,7 @@ const WARM_LIMIT_MS = 2500;
  * (and, for the app, its service worker installed and in control), the page is opened again and
  * timed until it shows what the first visit showed.
  */
-async function secondVisit(first: Promise<ColdLoad>, origin: string, worker: boolean) {
+export async function secondVisit(first: Promise<ColdLoad>, origin: string, worker: boolean) {
   const load = await first;
   try {
     if (worker) {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { buildServiceWorker } from '../../scripts/buildServiceWorker';
+import { addCompileHints } from '../../scripts/compileHints';
 import { precompressDir } from '../../server/src/precompress';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -52,10 +53,11 @@ export async function exportWeb(
 
 /**
  * The app's own production web build, with source maps to tell which modules each file holds,
- * and its service worker, as `npm run build:web` makes them.
+ * its compile hints and its service worker, as `npm run build:web` makes them.
  */
 export async function exportAppWeb(outputDir = path.join(BENCH_TMP, 'app-web')): Promise<string> {
   const dir = await exportWeb(REPO_ROOT, outputDir, true);
+  addCompileHints(dir);
   await buildServiceWorker(dir);
   precompressDir(dir);
   return dir;

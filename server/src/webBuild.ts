@@ -12,6 +12,7 @@ const SOURCES = [
   'index.ts',
   'app.json',
   'package.json',
+  'scripts/compileHints.ts',
   'scripts/buildServiceWorker.ts',
 ];
 
@@ -67,8 +68,8 @@ function runStep(
 }
 
 /**
- * Runs `expo export -p web` into `outDir`, then writes its service worker and the compressed
- * copies of its files, as `npm run build:web` does.
+ * Runs `expo export -p web` into `outDir`, then writes its compile hints, its service worker and
+ * the compressed copies of its files, as `npm run build:web` does.
  */
 export async function buildWeb(
   outDir: string,
@@ -77,6 +78,8 @@ export async function buildWeb(
   const root = options.root ?? REPO_ROOT;
   const exportStep = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
   await runStep(exportStep, root, options.quiet, 'The web build failed');
+  const hintStep = ['tsx', 'scripts/compileHints.ts', outDir];
+  await runStep(hintStep, root, options.quiet, 'The compile hints could not be written');
   const workerStep = ['tsx', 'scripts/buildServiceWorker.ts', outDir];
   await runStep(workerStep, root, options.quiet, 'The service worker could not be written');
   precompressDir(outDir);
