@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { activeColor, mutedTextColor, readableGreen, textColor, white } from '../../shared/theme';
 import { Picture } from '../../platform/Picture';
 import type { Category } from '../../services/records';
-import { useT } from '../../i18n';
 
 const CHIP_GREY = '#EEEEEE';
 
@@ -32,6 +31,8 @@ type Props = {
   onSelect: (name: string) => void;
   /** False for a chip past the window's edge: its circle stays empty. */
   pictureShown?: boolean;
+  /** Shown in the circle of a category without a picture (the row asks for it once). */
+  noImageText: string;
 };
 
 /** A round category chip with the category's picture and its name under it. */
@@ -40,8 +41,8 @@ export const CategoryChip = memo(function CategoryChip({
   selected,
   onSelect,
   pictureShown = true,
+  noImageText,
 }: Props) {
-  const t = useT();
   return (
     <Pressable
       onPress={() => onSelect(category.name)}
@@ -54,9 +55,7 @@ export const CategoryChip = memo(function CategoryChip({
         {!pictureShown ? null : category.image ? (
           <Picture uri={category.image} style={styles.image} resizeMode="contain" />
         ) : (
-          <Text style={[styles.noImage, selected && styles.noImageSelected]}>
-            {t('common.noImage')}
-          </Text>
+          <Text style={[styles.noImage, selected && styles.noImageSelected]}>{noImageText}</Text>
         )}
       </View>
       {/* Two lines, so that "Leafy Greens" or "Peppers & Chillies" can be read whole. */}

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { Category } from '../../services/records';
 import { CategoryChip, CHIP_GAP, CHIP_WIDTH, chipInView, chipsInView } from './CategoryChip';
 import type { useHorizontalSwipe } from './swipe';
+import { useT } from '../../i18n';
 
 type HorizontalSwipe = ReturnType<typeof useHorizontalSwipe>;
 
@@ -33,6 +34,7 @@ export function CategoryChipRow({
   windowWidth,
   keepOwnGestures,
 }: Props) {
+  const t = useT();
   const row = useRef<ScrollView>(null);
   const offset = useRef(0);
   // The farthest the row's right edge has been seen: chips left of it have been in view.
@@ -78,6 +80,7 @@ export function CategoryChipRow({
           selected={index === selectedIndex}
           onSelect={onSelect}
           pictureShown={index === selectedIndex || chipInView(index, rowStart, seenRight)}
+          noImageText={t('common.noImage')}
         />
       ))}
     </ScrollView>

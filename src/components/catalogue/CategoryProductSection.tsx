@@ -26,7 +26,7 @@ import type { SwipeDirection } from './swipe';
 import { nameAfterSwipe, useHorizontalSwipe } from './swipe';
 import { fixedRows, LONG_LIST } from '../../shared/longList';
 import { ProductListSkeleton } from './ProductListSkeleton';
-import { useT } from '../../i18n';
+import { useLanguage, useT } from '../../i18n';
 
 const NO_PRODUCTS: Product[] = [];
 const ROW_GAP = 16;
@@ -78,6 +78,7 @@ export function CategoryProductSection({
   onRefresh,
 }: Props) {
   const t = useT();
+  const language = useLanguage();
   const dispatch = useAppDispatch();
   const allCategories = useAppSelector((state) => state.catagory.allCategories);
   const specificCategory = useAppSelector((state) => state.catagory.specificCategory);
@@ -161,9 +162,11 @@ export function CategoryProductSection({
         height={cardHeight}
         onAddToCart={handleAddToCart}
         drawsAtOnce={index < FIRST_ROWS * GRID_COLUMNS}
+        t={t}
+        language={language}
       />
     ),
-    [cardWidth, cardHeight, handleAddToCart],
+    [cardWidth, cardHeight, handleAddToCart, t, language],
   );
 
   const hasCards = shown.length > 0;

@@ -8,7 +8,8 @@ import { useCellContentShown } from '../../shared/longList';
 import { AddButton } from './AddButton';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
 import { ProductPicture } from './ProductPicture';
-import { useLanguage, useT } from '../../i18n';
+import type { TextOf } from '../../i18n';
+import type { Language } from '../../shared/language';
 
 const PADDING = 12;
 const PICTURE_HEIGHT = 100;
@@ -40,6 +41,9 @@ type Props = {
   onAddToCart: (product: Product) => void;
   /** False for a card mounted after the grid's first render: it may fill in a moment later. */
   drawsAtOnce: boolean;
+  /** The grid's texts and language, asked for once for all its cards. */
+  t: TextOf;
+  language: Language;
 };
 
 /** One card of the category grid. Pressing the card itself does nothing; its two buttons act. */
@@ -49,9 +53,9 @@ export const ProductCard = memo(function ProductCard({
   height,
   onAddToCart,
   drawsAtOnce,
+  t,
+  language,
 }: Props) {
-  const language = useLanguage();
-  const t = useT();
   const shown = useCellContentShown(drawsAtOnce);
   if (!shown) return <View style={[styles.card, { width, height }]} />;
   return (

@@ -75,9 +75,12 @@ export function ProductCardSkeleton({ width }: { width: number }) {
 
 /** Four rows of two placeholder cards while `loading`; nothing otherwise. */
 export function ProductListSkeleton({ loading }: { loading: boolean }) {
+  return loading ? <PlaceholderGrid /> : null;
+}
+
+function PlaceholderGrid() {
   const t = useT();
   const { width: windowWidth } = useWindowDimensions();
-  if (!loading) return null;
   const width = gridCardWidth(windowWidth);
   return (
     <View
