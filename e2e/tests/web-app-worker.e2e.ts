@@ -81,6 +81,7 @@ test('with the network cut, a returning customer opens the saved home, cart, fav
   const saved = await untilSaved(page, (sections) => {
     assert.ok((sections.user.orders as unknown[]).length > 0, 'orders saved');
     assert.ok((sections.favorite.favorites as unknown[]).length > 0, 'favourites saved');
+    assert.ok(sections.catagory.specificCategory, 'the open category saved');
   });
 
   await page.context().setOffline(true);
@@ -90,6 +91,8 @@ test('with the network cut, a returning customer opens the saved home, cart, fav
   // The saved categories, beside the failure text of the fetch that could not be made.
   await shown(page.getByRole('button', { name: 'Vegetables' })).waitFor();
   await shown(page.getByText(/^Error loading categories: /)).waitFor();
+  // and the saved products of the open category.
+  await shown(page.getByTestId(/^product-card-/).filter({ hasText: 'Tomato' })).waitFor();
   await page.getByTestId('header-cart').click();
   await shown(page.getByText(`${TOMATO_LINE.quantity} Kg`)).waitFor();
   await page.goBack();
