@@ -1,20 +1,21 @@
 import { Pressable } from 'react-native';
 
-import { white } from '../../shared/theme';
-import { MaterialCommunityIcons } from '../icons';
-import { addButtonLook } from './AddButtonLook';
+import type { AddButtonKind } from './AddButtonLook';
+import { addButtonIcons, addButtonLooks, pressedLooks } from './AddButtonLook';
 
-/** The green round "plus" that puts a product into the cart. */
-export function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
+type Props = { label: string; onPress: () => void; kind?: AddButtonKind };
+
+/** The round "plus" that puts a product into the cart. */
+export function AddButton({ label, onPress, kind = 'grid' }: Props) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={6}
-      style={({ pressed }) => [addButtonLook.button, pressed && addButtonLook.pressed]}
+      style={({ pressed }) => [addButtonLooks[kind], pressed && pressedLooks[kind]]}
     >
-      <MaterialCommunityIcons name="plus" size={20} color={white} />
+      {addButtonIcons[kind]}
     </Pressable>
   );
 }

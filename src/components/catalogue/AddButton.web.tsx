@@ -3,9 +3,8 @@ import { memo } from 'react';
 import type { ViewProps } from 'react-native';
 import { View } from 'react-native';
 
-import { white } from '../../shared/theme';
-import { MaterialCommunityIcons } from '../icons';
-import { addButtonLook, PRESSED_WEB_BACKGROUND } from './AddButtonLook';
+import type { AddButtonKind } from './AddButtonLook';
+import { addButtonIcons, addButtonLooks, PRESSED_WEB_BACKGROUNDS } from './AddButtonLook';
 
 /**
  * The pressed look is the browser's own (`:active`), so pressing, hovering or focusing the button
@@ -14,7 +13,9 @@ import { addButtonLook, PRESSED_WEB_BACKGROUND } from './AddButtonLook';
 const PRESSED_LOOK = [
   // A tap is a tap at once: no wait for a second tap that would zoom.
   '[data-add-button] { touch-action: manipulation; }',
-  `[data-add-button]:active { background-color: ${PRESSED_WEB_BACKGROUND}; }`,
+  ...Object.entries(PRESSED_WEB_BACKGROUNDS).map(
+    ([kind, colour]) => `[data-add-button="${kind}"]:active { background-color: ${colour}; }`,
+  ),
 ].join('\n');
 
 let lookDeclared = false;
@@ -31,8 +32,11 @@ const WebView = View as ComponentType<
   ViewProps & { onClick?: () => void; dataSet?: Record<string, string> }
 >;
 
-const DATA_SET = { addButton: '' };
-const WEB_LOOK = [addButtonLook.button, { cursor: 'pointer' as const }];
+const DATA_SETS: Record<AddButtonKind, Record<string, string>> = {
+  grid: { addButton: 'grid' },
+  search: { addButton: 'search' },
+};
+const POINTER = { cursor: 'pointer' as const };
 
 /**
  * The green round "plus" that puts a product into the cart. On the web it is a plain `<button>`:
@@ -41,21 +45,23 @@ const WEB_LOOK = [addButtonLook.button, { cursor: 'pointer' as const }];
 export const AddButton = memo(function AddButton({
   label,
   onPress,
+  kind = 'grid',
 }: {
   label: string;
   onPress: () => void;
+  kind?: AddButtonKind;
 }) {
   declarePressedLook();
   return (
     <WebView
       role="button"
       aria-label={label}
-      dataSet={DATA_SET}
+      dataSet={DATA_SETS[kind]}
       // The browser turns a click, a tap, Enter and Space on a button into this one event.
       onClick={onPress}
-      style={WEB_LOOK}
+      style={[addButtonLooks[kind], POINTER]}
     >
-      <MaterialCommunityIcons name="plus" size={20} color={white} />
+      {addButtonIcons[kind]}
     </WebView>
   );
 });

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mutedTextColor, textColor, white } from '../../shared/theme';
+import { mutedTextColor, textColor } from '../../shared/theme';
 import type { Product } from '../../services/records';
 import { priceText } from '../../shared/format';
 import { FontAwesome } from '../icons';
 import { useCellContentShown } from '../../shared/longList';
+import { AddButton } from './AddButton';
 import { ProductPicture } from './ProductPicture';
 import { useLanguage, useT } from '../../i18n';
 
@@ -110,15 +111,13 @@ export const SearchResultCell = memo(function SearchResultCell({
           {priceText(product.price, language)}
         </Text>
       </Pressable>
-      <Pressable
-        onPress={() => onAddToCart(product)}
-        accessibilityRole="button"
-        accessibilityLabel={t('catalogue.addToCart', { name: product.name })}
-        hitSlop={6}
-        style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
-      >
-        <FontAwesome name="plus" size={14} color={textColor} />
-      </Pressable>
+      <View style={styles.addPlace}>
+        <AddButton
+          kind="search"
+          label={t('catalogue.addToCart', { name: product.name })}
+          onPress={() => onAddToCart(product)}
+        />
+      </View>
     </View>
   );
 });
@@ -133,19 +132,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: '80%', height: '80%' },
-  add: {
-    position: 'absolute',
-    right: 8,
-    top: PICTURE_HEIGHT - 38,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.18)',
-  },
-  addPressed: { transform: [{ scale: 0.92 }] },
+  addPlace: { position: 'absolute', right: 8, top: PICTURE_HEIGHT - 38 },
   name: {
     marginTop: NAME_GAP,
     fontSize: 15,
