@@ -279,33 +279,13 @@ async function main(): Promise<void> {
     return;
   }
   const names = rest.filter((arg) => !/^\d+$/.test(arg));
-  if (command === 'profile') {
+  const oneByOne = { profile: profileStart, 'warm-profile': profileWarm, presses: profilePresses };
+  if (command && Object.hasOwn(oneByOne, command)) {
+    const take = oneByOne[command as keyof typeof oneByOne];
     const builds = await serve(names);
     const browser = await launchBrowser();
     try {
-      for (const build of builds) await profileStart(browser, build);
-    } finally {
-      await browser.close();
-      await Promise.all(builds.map((b) => b.shop.close()));
-    }
-    return;
-  }
-  if (command === 'warm-profile') {
-    const builds = await serve(names);
-    const browser = await launchBrowser();
-    try {
-      for (const build of builds) await profileWarm(browser, build);
-    } finally {
-      await browser.close();
-      await Promise.all(builds.map((b) => b.shop.close()));
-    }
-    return;
-  }
-  if (command === 'presses') {
-    const builds = await serve(names);
-    const browser = await launchBrowser();
-    try {
-      for (const build of builds) await profilePresses(browser, build);
+      for (const build of builds) await take(browser, build);
     } finally {
       await browser.close();
       await Promise.all(builds.map((b) => b.shop.close()));
