@@ -47,8 +47,10 @@ export const OfferBanner = memo(function OfferBanner() {
     [cardWidth],
   );
 
+  // Offers already held (restored from the saved state) stay in place while they are fetched
+  // again: the carousel neither goes nor comes back, and the cards below it do not move.
   let content: ReactNode = null;
-  if (offersLoading) {
+  if (offersLoading && offers.length === 0) {
     content = <Text style={styles.status}>{t('offers.loading')}</Text>;
   } else if (offersError) {
     content = (

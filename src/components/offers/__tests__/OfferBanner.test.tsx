@@ -5,6 +5,7 @@ import { Alert, Text } from 'react-native';
 import type { Address, Offer } from '../../../services/records';
 import { renderStack, TestStack } from '../../../screens/__tests__/stackHarness';
 import type { AppState } from '../../../state/appState';
+import { initialState as productInitial } from '../../../state/products/productsSlice';
 import { signedIn, startStore, watchLog } from '../../../state/testHarness';
 import type { FakeBackend } from '../../../test/fakeBackend';
 import { installFakeBackend } from '../../../test/fakeBackend';
@@ -98,6 +99,23 @@ describe('OfferBanner', () => {
       store: started.store,
     });
     expect(await screen.findByText('Error loading offers: Offers are resting')).toBeOnTheScreen();
+  });
+
+  it('keeps the offers it holds in place while they are fetched again', async () => {
+    const restored = makeOffer({ id: 9, title: 'Saved box' });
+    backend.on('GET', '/offers', { json: [saladOffer], delayMs: 30 });
+    const started = startStore({
+      ...signedIn(),
+      product: { ...productInitial, offers: [restored] },
+    });
+    renderStack(<TestStack.Screen name="Main" component={OfferBanner} />, {
+      store: started.store,
+    });
+    expect(started.store.getState().product.offersLoading).toBe(true);
+    expect(screen.getByText('Saved box')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading Offers...')).toBeNull();
+    expect(await screen.findByText('Weekend salad box')).toBeOnTheScreen();
+    expect(screen.queryByText('Saved box')).toBeNull();
   });
 
   it('takes no space without offers', async () => {
