@@ -10,4 +10,7 @@ module.exports = {
   // Relative to this file: the repository's root.
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  // A bench renders the large state, which on a cold transform cache and a busy machine takes
+  // longer than a test's usual five seconds; the limit here only catches a hang.
+  testTimeout: 60_000,
 };
