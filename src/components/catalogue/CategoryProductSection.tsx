@@ -46,6 +46,11 @@ function sameContent(a: readonly Product[], b: readonly Product[]): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** A category is found again by its name; of two with the same name the first is meant. */
+function categoryNamed(categories: readonly Category[], name: string): Category | undefined {
+  return categories.find((category) => category.name === name);
+}
+
 /**
  * The products of the saved copy's open category, when that is the category the section starts
  * on (the first one offered): the grid shows them at once instead of waiting for the network.
@@ -59,7 +64,7 @@ function restoredProducts(
   if (first === undefined || !specificCategory || !Array.isArray(specificCategory.products)) {
     return NO_PRODUCTS;
   }
-  const target = allCategories.find((category) => category.name === first.name);
+  const target = categoryNamed(allCategories, first.name);
   if (target?.id == null || String(target.id) !== String(specificCategory.id)) return NO_PRODUCTS;
   return specificCategory.products;
 }
@@ -108,8 +113,7 @@ export function CategoryProductSection({
   // The first category is chosen as soon as there is one; a choice once made is kept.
   if (selectedName === '' && categories.length > 0) setSelectedName(categories[0].name);
 
-  // A category is found again by its name; of two with the same name the first is meant.
-  const target = allCategories.find((category) => category.name === selectedName);
+  const target = categoryNamed(allCategories, selectedName);
   const targetId = target?.id ?? null;
 
   // A choice that names no category empties the grid; otherwise the grid keeps its cards until
