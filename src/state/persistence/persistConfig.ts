@@ -10,9 +10,10 @@ export const SAVED_STATE_KEY = 'root';
  * When the app saves is decided by `scheduleSaves`, which flushes the pending sections. The
  * library's own timer only stands behind it (a store run without that schedule): it writes one
  * changed section per tick and only once none is left, so it alone could put a save off for as
- * long as changes keep coming.
+ * long as changes keep coming. Its ticks come at no moment of the customer's choosing and may
+ * meet a tap, so they are rare.
  */
-const BACKSTOP_SAVE_INTERVAL_MS = 5000;
+const BACKSTOP_SAVE_INTERVAL_MS = 60_000;
 
 const SECTIONS = [
   'user',

@@ -1,11 +1,20 @@
 import { AppState, Platform } from 'react-native';
 import type { Persistor } from 'redux-persist';
 
-/** A burst of the customer's changes is saved once it pauses this long… */
-export const SAVE_QUIET_MS = 250;
-/** …or once its first unsaved change is this old, whichever comes first (a slow phone may take
- * seconds over a burst of taps). */
-export const SAVE_MAX_WAIT_MS = 2000;
+/**
+ * A change of the customer's is written right after the frame that shows it, at most once in this
+ * time: the moment after a frame is the one a next tap is least likely to land on, so a save
+ * (about a megabyte written after a long use) does not hold up the tap's own frame.
+ */
+export const SAVE_INTERVAL_MS = 1000;
+/**
+ * Changes that came within that time wait for the frame of a later change, or for a pause this
+ * long. Together the two bound what a crash can lose: a change is written within
+ * `SAVE_INTERVAL_MS + SAVE_QUIET_MS` (and the wait for that frame), about two seconds.
+ */
+export const SAVE_QUIET_MS = 1000;
+/** How long a save after a frame waits at most for the page to be idle. */
+const IDLE_WAIT_MS = 250;
 /**
  * What the backend can give again (the catalogue, the offers, the notifications) and the copy
  * the restore has just read are saved within this time: a start, with its replies coming one
@@ -32,10 +41,31 @@ function changedSections(previous: SavedState, next: SavedState): string[] {
 }
 
 /**
- * When the state is written: each save writes the whole copy (about a megabyte after a long use),
- * so a burst of the customer's changes (tapping "add" again and again) is written once it pauses,
- * and what is cheap to lose (replies the backend can give again, the copy just restored) waits
- * longer, to be written together with whatever comes next.
+ * Runs `task` once the next frame has been drawn and the page has nothing more urgent to do (the
+ * task queued behind that frame, such as the rest of the tap that changed it, goes first); where
+ * there are no idle callbacks, in the first task after the frame. Returns a cancel.
+ */
+function afterNextFrame(task: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+    } else timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * When the state is written: each save writes the whole copy (about a megabyte after a long use).
+ * A change of the customer's is written just after the frame that shows it, when a next tap is
+ * least likely, and at most once a second; changes in between wait for a later change's frame or
+ * for a pause. What is cheap to lose (replies the backend can give again, the copy just restored)
+ * waits longer, to be written together with whatever comes next.
  * A few moments are written at once:
  * - the app leaves the foreground (on the web, the page is hidden or left): the system may end it
  *   there without another word;
@@ -44,13 +74,21 @@ function changedSections(previous: SavedState, next: SavedState): string[] {
 export function scheduleSaves(store: SavedStore, persistor: Persistor): () => void {
   let quietTimer: ReturnType<typeof setTimeout> | undefined;
   let dueTimer: ReturnType<typeof setTimeout> | undefined;
+  let cancelFrameSave: (() => void) | undefined;
   let dueAt = Infinity;
+  let savedAt = -Infinity;
 
-  const save = () => {
+  const cancelPending = () => {
     clearTimeout(quietTimer);
     clearTimeout(dueTimer);
-    quietTimer = dueTimer = undefined;
+    cancelFrameSave?.();
+    quietTimer = dueTimer = cancelFrameSave = undefined;
     dueAt = Infinity;
+  };
+
+  const save = () => {
+    cancelPending();
+    savedAt = Date.now();
     // A failed write is logged by the storage layer; the next save tries again.
     persistor.flush().catch(() => undefined);
   };
@@ -63,10 +101,13 @@ export function scheduleSaves(store: SavedStore, persistor: Persistor): () => vo
     dueTimer = setTimeout(save, ms);
   };
 
-  const saveSoon = () => {
+  const saveCustomerChange = () => {
+    // The pause also stands behind the frame's save: a hidden page draws no frames.
     clearTimeout(quietTimer);
     quietTimer = setTimeout(save, SAVE_QUIET_MS);
-    saveWithin(SAVE_MAX_WAIT_MS);
+    if (!cancelFrameSave && Date.now() - savedAt >= SAVE_INTERVAL_MS) {
+      cancelFrameSave = afterNextFrame(save);
+    }
   };
 
   const appState = AppState.addEventListener('change', (state) => {
@@ -90,7 +131,7 @@ export function scheduleSaves(store: SavedStore, persistor: Persistor): () => vo
     if (next.user.token !== previous.user.token) save();
     else if (changed.every((key) => (FETCHED as readonly string[]).includes(key))) {
       saveWithin(SAVE_AT_LEISURE_MS);
-    } else saveSoon();
+    } else saveCustomerChange();
   });
 
   // A damaged copy, or one from an older version with the token in the clear, is replaced once
@@ -104,8 +145,7 @@ export function scheduleSaves(store: SavedStore, persistor: Persistor): () => vo
   });
 
   return () => {
-    clearTimeout(quietTimer);
-    clearTimeout(dueTimer);
+    cancelPending();
     appState.remove();
     page?.removeEventListener('pagehide', save);
     stopWatchingState();

@@ -1,7 +1,8 @@
 /**
- * Saves are coalesced: a burst of changes makes a few writes of "root", the last state among
- * them; leaving the foreground and signing in are written at once, the backend's replies and the
- * restored copy at leisure.
+ * Saves are coalesced: a change of the customer's is written right after the frame that shows it,
+ * at most once a second, and what comes in between after a later change's frame or a pause; a
+ * burst makes a few writes of "root", the last state among them; leaving the foreground and
+ * signing in are written at once, the backend's replies and the restored copy at leisure.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
@@ -16,7 +17,7 @@ import { fetchAllCategoriesSuccess } from '../category/categorySlice';
 import type { AppStore } from '../store';
 import { makeStore } from '../store';
 import { initialState as userInitial, signInSuccess } from '../user/userSlice';
-import { SAVE_AT_LEISURE_MS, SAVE_MAX_WAIT_MS, SAVE_QUIET_MS, scheduleSaves } from './saveSchedule';
+import { SAVE_AT_LEISURE_MS, SAVE_INTERVAL_MS, SAVE_QUIET_MS, scheduleSaves } from './saveSchedule';
 import { untilRestored, watchLog } from '../testHarness';
 
 /** The store as the app starts it, with the moments that are saved at once. */
@@ -31,9 +32,6 @@ async function launch(): Promise<{ store: AppStore; persistor: Persistor }> {
 }
 
 const stops: (() => void)[] = [];
-
-const rootWrites = (setItem: jest.SpyInstance) =>
-  setItem.mock.calls.filter(([key]) => key === 'root').length;
 
 /** One section of "root" as saved. */
 async function savedSection(key: string): Promise<unknown> {
@@ -63,50 +61,107 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** A save after a frame lands within this time of the change: a frame and a task behind it. */
+const AFTER_FRAME_MS = 50;
+
+/** The times of the writes of "root" from now on. */
+function watchWrites(): number[] {
+  const times: number[] = [];
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const write = setItem.getMockImplementation()!;
+  setItem.mockImplementation((key, value) => {
+    if (key === 'root') times.push(Date.now());
+    return write(key, value);
+  });
+  stops.push(() => setItem.mockImplementation(write));
+  return times;
+}
+
+it('writes a change right after the frame that shows it, never before that frame', async () => {
+  const { store } = await launch();
+  const writes = watchWrites();
+  const changedAt = Date.now();
+  store.dispatch(addItem(tomato));
+  // Asked for after the change: this frame is the one that shows it.
+  let writesBeforeTheFrame: number | undefined;
+  requestAnimationFrame(() => (writesBeforeTheFrame = writes.length));
+
+  await jest.advanceTimersByTimeAsync(AFTER_FRAME_MS);
+  expect(writesBeforeTheFrame).toBe(0);
+  expect(writes).toHaveLength(1);
+  expect(writes[0] - changedAt).toBeLessThanOrEqual(AFTER_FRAME_MS);
+  expect(await savedQuantity()).toBe(1);
+});
+
 it('writes a hundred cart changes in a second in a few saves, the last one included', async () => {
   const { store } = await launch();
-  // The store's mock keeps the calls of the restore's own save: count from here.
-  const setItem = jest.spyOn(AsyncStorage, 'setItem');
-  setItem.mockClear();
+  const writes = watchWrites();
 
   for (let press = 0; press < 100; press++) {
     store.dispatch(addItem(tomato));
     await jest.advanceTimersByTimeAsync(10);
   }
-  await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+  await jest.advanceTimersByTimeAsync(SAVE_INTERVAL_MS + SAVE_QUIET_MS);
 
-  expect(rootWrites(setItem)).toBeGreaterThanOrEqual(1);
-  expect(rootWrites(setItem)).toBeLessThanOrEqual(3);
+  expect(writes.length).toBeGreaterThanOrEqual(1);
+  expect(writes.length).toBeLessThanOrEqual(3);
   expect(await savedQuantity()).toBe(100);
 });
 
-it('writes a change once the customer pauses, and changes that keep coming at least every few seconds', async () => {
-  const { store } = await launch();
-  store.dispatch(addItem(tomato));
-  await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS - 5);
-  expect(await savedQuantity()).toBeUndefined();
-  await jest.advanceTimersByTimeAsync(5);
-  expect(await savedQuantity()).toBe(1);
+/** Gaps between changes, in milliseconds, each sequence repeated for a while. */
+const paces: [string, number[]][] = [
+  ['a fast tapper', [120]],
+  ['one adding card after card, scrolling between', [300]],
+  ['one pausing just under the quiet', [SAVE_QUIET_MS - 100]],
+  ['one slower than a save a second', [SAVE_INTERVAL_MS + 100]],
+  ['an uneven hand', [40, 300, 950, 80, 1200, 500, 500, 30, 999, 1001, 260, 700]],
+];
 
-  // A change every half pause never lets the customer pause: only the longest wait saves.
-  const every = SAVE_QUIET_MS / 2;
-  const pressesPerWait = SAVE_MAX_WAIT_MS / every;
-  for (let press = 2; press <= 3 * pressesPerWait; press++) {
-    store.dispatch(addItem(tomato));
-    await jest.advanceTimersByTimeAsync(every);
-    expect(await savedQuantity()).toBeGreaterThanOrEqual(press - pressesPerWait - 1);
-  }
-});
+it.each(paces)(
+  'writes the changes of %s only right after the frame of a change or after a pause, at most once a second, and each change soon',
+  async (_pace, gaps) => {
+    const { store } = await launch();
+    // The restored copy's own turn passes first.
+    await jest.advanceTimersByTimeAsync(SAVE_AT_LEISURE_MS);
+    const writes = watchWrites();
+    const changes: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      changes.push(Date.now());
+      store.dispatch(addItem(tomato));
+      await jest.advanceTimersByTimeAsync(gaps[i % gaps.length]);
+    }
+    await jest.advanceTimersByTimeAsync(SAVE_INTERVAL_MS + SAVE_QUIET_MS);
+
+    for (const at of writes) {
+      const sinceChange = at - Math.max(...changes.filter((change) => change <= at));
+      // Never in the moments a next tap is likely: only just after a frame, or after a pause.
+      expect(sinceChange <= AFTER_FRAME_MS || sinceChange >= SAVE_QUIET_MS).toBe(true);
+    }
+    for (let i = 1; i < writes.length; i++) {
+      expect(writes[i] - writes[i - 1]).toBeGreaterThanOrEqual(SAVE_INTERVAL_MS);
+    }
+    // What a crash can lose: no change waits longer than this for its write.
+    for (const change of changes) {
+      const written = writes.find((at) => at >= change);
+      expect(written).toBeDefined();
+      expect(written! - change).toBeLessThanOrEqual(
+        SAVE_INTERVAL_MS + SAVE_QUIET_MS + AFTER_FRAME_MS,
+      );
+    }
+    expect(await savedQuantity()).toBe(changes.length);
+  },
+);
 
 it('rests once everything is written: a save does not call for the next one', async () => {
   const { store, persistor } = await launch();
   await jest.advanceTimersByTimeAsync(SAVE_AT_LEISURE_MS);
   store.dispatch(addItem(tomato));
-  await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+  await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS);
   expect(await savedQuantity()).toBe(1);
 
   const flush = jest.spyOn(persistor, 'flush');
-  await jest.advanceTimersByTimeAsync(10 * SAVE_AT_LEISURE_MS);
+  // Longer than any wait, the persistence library's own timer behind the schedule included.
+  await jest.advanceTimersByTimeAsync(2 * 60_000);
   expect(flush).not.toHaveBeenCalled();
   expect(jest.getTimerCount()).toBe(0);
 });
@@ -114,13 +169,16 @@ it('rests once everything is written: a save does not call for the next one', as
 it('writes what is pending at once when the app leaves the foreground', async () => {
   const { store } = await launch();
   store.dispatch(addItem(tomato));
+  await jest.advanceTimersByTimeAsync(AFTER_FRAME_MS);
+  // Within the second after that save: these wait.
   store.dispatch(addItem(tomato));
-  await jest.advanceTimersByTimeAsync(10);
-  expect(await savedQuantity()).toBeUndefined();
+  store.dispatch(addItem(tomato));
+  await jest.advanceTimersByTimeAsync(AFTER_FRAME_MS);
+  expect(await savedQuantity()).toBe(1);
 
   onAppStateChange?.('background');
   await jest.advanceTimersByTimeAsync(0);
-  expect(await savedQuantity()).toBe(2);
+  expect(await savedQuantity()).toBe(3);
 });
 
 it('writes a sign-in at once, the token to the credential store only', async () => {
@@ -150,10 +208,10 @@ it('replaces a damaged copy, or one with the token in the clear, once the start 
   const log = watchLog();
   await launch();
   expect(log).toHaveBeenCalledWith(expect.stringMatching(/restoring the saved cart section/));
-  await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+  await jest.advanceTimersByTimeAsync(SAVE_AT_LEISURE_MS / 2);
   expect(await savedSection('cart')).toBe(42);
 
-  await jest.advanceTimersByTimeAsync(SAVE_AT_LEISURE_MS - SAVE_MAX_WAIT_MS);
+  await jest.advanceTimersByTimeAsync(SAVE_AT_LEISURE_MS / 2);
   expect(await savedSection('cart')).toEqual({ items: [] });
   expect(await savedSection('favorite')).toMatchObject({ favorites: [] });
   expect(await AsyncStorage.getItem('root')).not.toContain('clear-token');
@@ -164,9 +222,9 @@ it("saves the backend's replies at leisure, and with the customer's next change 
   // The restored copy's own turn passes first.
   await jest.advanceTimersByTimeAsync(SAVE_AT_LEISURE_MS);
   store.dispatch(fetchAllCategoriesSuccess([fruit]));
-  await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+  await jest.advanceTimersByTimeAsync(SAVE_AT_LEISURE_MS / 2);
   expect(await savedSection('catagory')).toMatchObject({ allCategories: [] });
-  await jest.advanceTimersByTimeAsync(SAVE_AT_LEISURE_MS - SAVE_MAX_WAIT_MS);
+  await jest.advanceTimersByTimeAsync(SAVE_AT_LEISURE_MS / 2);
   expect(await savedSection('catagory')).toMatchObject({ allCategories: [fruit] });
 
   store.dispatch(fetchAllCategoriesSuccess([]));
