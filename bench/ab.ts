@@ -126,9 +126,19 @@ async function profileStart(browser: Browser, build: Served): Promise<void> {
     console.log(`${build.name}: home ${load.readyAt.toFixed(0)} ms`);
     console.log(describe({ readyAt: load.readyAt, settledAt: load.settledAt, ...seen }).join('\n'));
     console.log(busiestModules(placed, [[0, load.readyAt], ...tasks]).join('\n'));
+    console.log(
+      busiestModules(placed, tenths(seen.longTasks[0]?.[0] ?? 0, load.readyAt), 5).join('\n'),
+    );
   } finally {
     await load.context.close();
   }
+}
+
+/** Every tenth of a second from `from` to `to`, so that the gaps between long tasks show too. */
+function tenths(from: number, to: number): [number, number][] {
+  const slices: [number, number][] = [];
+  for (let at = from; at < to; at += 100) slices.push([at, at + 100]);
+  return slices;
 }
 
 /**
@@ -158,13 +168,10 @@ async function profileWarm(browser: Browser, build: Served): Promise<void> {
     const tasks = seen.longTasks
       .filter(([at]) => at < settledAt)
       .map(([at, ms]): [number, number] => [at, at + ms]);
-    // Every tenth of a second up to the home, so that the gaps between long tasks show too.
-    const slices: [number, number][] = [];
-    for (let from = 0; from < readyAt; from += 100) slices.push([from, from + 100]);
     console.log(`${build.name}: home on the second visit ${readyAt.toFixed(0)} ms`);
     console.log(describe({ readyAt, settledAt, ...seen }).join('\n'));
     console.log(busiestModules(placed, [[0, readyAt], ...tasks]).join('\n'));
-    console.log(busiestModules(placed, slices, 5).join('\n'));
+    console.log(busiestModules(placed, tenths(0, readyAt), 5).join('\n'));
   } finally {
     await first.context.close();
   }

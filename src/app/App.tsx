@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import FlashMessage from 'react-native-flash-message';
 import { Dimensions } from 'react-native';
@@ -12,6 +13,7 @@ import { AlertHost } from '../platform/AlertHost';
 import { startServiceWorker } from '../platform/serviceWorker';
 import { declareEthiopicFont } from '../platform/ethiopicFont';
 import { store } from '../state/appStore';
+import { readLaunchEntriesAhead } from '../state/persistence/launchEntries';
 import { AppNavigator } from './AppNavigator';
 import { documentTitleOptions } from './documentTitle';
 import { makeLinking } from './linking';
@@ -22,6 +24,7 @@ const linking = makeLinking(getInitialURL);
 
 declareEthiopicFont();
 startServiceWorker(offerUpdate);
+readLaunchEntriesAhead(AsyncStorage);
 
 const { width, height } = Dimensions.get('window');
 

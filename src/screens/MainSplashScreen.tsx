@@ -12,6 +12,8 @@ import {
   ALREADY_LAUNCHED_KEY,
   parseSavedSignIn,
   SAVED_SIGN_IN_KEY,
+  launchEntriesReadAhead,
+  launchScreenStarted,
 } from '../state/persistence/launchEntries';
 import { logError } from '../platform/logger';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -19,6 +21,8 @@ import { selectIsAuthenticated, signInSuccess } from '../state/user/userSlice';
 import { useT } from '../i18n';
 
 type Launched = 'unread' | 'yes' | 'no';
+
+const launched = (flag: string | null): Launched => (flag === 'true' ? 'yes' : 'no');
 
 /**
  * The first screen of every start: the introduction on a first launch, otherwise straight on to
@@ -31,18 +35,25 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
   // A saved sign-in that came back without its token: the customer signs in again.
   const signInLost = useAppSelector((state) => state.user.signInLost);
   const [page, setPage] = useState(0);
-  const [alreadyLaunched, setAlreadyLaunched] = useState<Launched>('unread');
-  const [checking, setChecking] = useState(true);
+  // The first launch screen of a start mostly finds its entries read already, without a saved
+  // sign-in: its check is then done before it is first drawn.
+  const [readAhead] = useState(launchEntriesReadAhead);
+  const [alreadyLaunched, setAlreadyLaunched] = useState<Launched>(
+    readAhead ? launched(readAhead.alreadyLaunched) : 'unread',
+  );
+  const [checking, setChecking] = useState(readAhead === undefined);
   const [restoredSignIn, setRestoredSignIn] = useState(false);
   const [introPages, setIntroPages] = useState<readonly IntroPage[] | null>(null);
 
   useEffect(() => {
+    launchScreenStarted();
+    if (readAhead) return;
     let shown = true;
     (async () => {
       try {
         const flag = await AsyncStorage.getItem(ALREADY_LAUNCHED_KEY);
         if (!shown) return;
-        setAlreadyLaunched(flag === 'true' ? 'yes' : 'no');
+        setAlreadyLaunched(launched(flag));
         const saved = await AsyncStorage.getItem(SAVED_SIGN_IN_KEY);
         if (!shown) return;
         if (saved) {
@@ -60,7 +71,7 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
     return () => {
       shown = false;
     };
-  }, [dispatch]);
+  }, [readAhead, dispatch]);
 
   // The introduction's animations are fetched only when it is to be shown.
   useEffect(() => {

@@ -1,3 +1,5 @@
+import type AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { isRecord } from '../../services/http';
 import type { User } from '../../services/records';
 import type { SignInSuccessPayload } from '../user/userSlice';
@@ -18,4 +20,43 @@ export function parseSavedSignIn(text: string): SignInSuccessPayload {
   }
   const user = isRecord(value.user) ? (value.user as User) : undefined;
   return { user, access_token: value.access_token };
+}
+
+/** What the launch screen reads at its start: the two entries, as stored (null when absent). */
+export type LaunchEntries = { alreadyLaunched: string | null; savedSignIn: string | null };
+
+/** The reads of the app's first launch screen, started with the app and kept until it starts. */
+let readAhead: LaunchEntries | undefined;
+/** Whether a launch screen has started: reads that land later are dropped. */
+let aLaunchScreenStarted = false;
+
+/**
+ * Reads the launch screen's entries while the app starts, so that the first launch screen finds
+ * them read when it is first drawn and can begin its wait from that first draw.
+ */
+export function readLaunchEntriesAhead(storage: Pick<typeof AsyncStorage, 'getItem'>): void {
+  Promise.all([storage.getItem(ALREADY_LAUNCHED_KEY), storage.getItem(SAVED_SIGN_IN_KEY)]).then(
+    ([alreadyLaunched, savedSignIn]) => {
+      if (!aLaunchScreenStarted) readAhead = { alreadyLaunched, savedSignIn };
+    },
+    // The launch screen reads them again itself and reports what fails.
+    () => undefined,
+  );
+}
+
+/**
+ * The entries read ahead, for the first launch screen to be drawn with. A saved sign-in found
+ * ahead is not handed over, so a screen that does sign in with one has read it itself.
+ */
+export function launchEntriesReadAhead(): LaunchEntries | undefined {
+  return readAhead && !readAhead.savedSignIn ? readAhead : undefined;
+}
+
+/**
+ * A launch screen has started (drawn with the entries read ahead or not): any later one, after
+ * a logout that removes the saved sign-in, say, reads afresh.
+ */
+export function launchScreenStarted(): void {
+  aLaunchScreenStarted = true;
+  readAhead = undefined;
 }
