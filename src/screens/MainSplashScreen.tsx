@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LAUNCH_LEAVE_DELAY_MS } from '../shared/constants';
@@ -91,8 +91,9 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
   }, [restoredSignIn, isAuthenticated, navigation]);
 
   // A short wait lets a sign-in restored from the saved state still take the customer to "Main";
-  // any change of the three values starts the wait again.
-  useEffect(() => {
+  // any change of the three values starts the wait again. The wait starts as the change is put
+  // on screen, not a frame later.
+  useLayoutEffect(() => {
     if (restoredSignIn || alreadyLaunched !== 'yes' || checking) return;
     const wait = setTimeout(
       () => navigation.replace(isAuthenticated ? 'Main' : signInLost ? 'Login' : 'Splash'),
