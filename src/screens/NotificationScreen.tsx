@@ -19,10 +19,10 @@ import {
   notificationRowLength,
 } from '../components/notifications/NotificationCard';
 import { NotificationDetailDialog } from '../components/notifications/NotificationDetailDialog';
-import { fixedRows, LONG_LIST } from '../shared/longList';
+import { fixedRows, LONG_LIST, useFirstCellsReleased } from '../shared/longList';
 import { RefreshButton } from '../components/header/RefreshButton';
 import { ScreenHeader } from '../components/header/ScreenHeader';
-import { useMessage, useT } from '../i18n';
+import { useLanguage, useMessage, useT } from '../i18n';
 import type { Notification } from '../services/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { AppState } from '../state/appState';
@@ -63,6 +63,7 @@ export function NotificationScreen() {
   const wording = useMessage();
   const navigation = useNavigation();
   const t = useT();
+  const language = useLanguage();
   const dispatch = useAppDispatch();
   const notifications = useAppSelector((state) => state.notification.notifications);
   // A page that arrives while the customer scrolls is added to the list in a render React may
@@ -78,6 +79,7 @@ export function NotificationScreen() {
   const { fontScale } = useWindowDimensions();
   const rowLength = notificationRowLength(fontScale);
   const rowLayout = useMemo(() => fixedRows(rowLength, LIST_PADDING), [rowLength]);
+  const firstCards = useFirstCellsReleased(FIRST_CARDS);
 
   useEffect(() => {
     dispatch(fetchNotificationsRequest());
@@ -116,15 +118,16 @@ export function NotificationScreen() {
   }, [store, dispatch]);
 
   const renderNotification = useCallback<ListRenderItem<Notification>>(
-    ({ item, index }) => (
+    ({ item }) => (
       <NotificationCard
         notification={item}
         onPress={handleNotificationPress}
         rowLength={rowLength}
-        drawsAtOnce={index < FIRST_CARDS}
+        t={t}
+        language={language}
       />
     ),
-    [handleNotificationPress, rowLength],
+    [handleNotificationPress, rowLength, t, language],
   );
 
   const markAll = (
@@ -169,9 +172,11 @@ export function NotificationScreen() {
         keyExtractor={keyOfNotification}
         renderItem={renderNotification}
         getItemLayout={rowLayout}
-        initialNumToRender={FIRST_CARDS}
+        {...firstCards}
         maxToRenderPerBatch={3}
         {...LONG_LIST}
+        // With the first screen's cards let go, the window can reach further ahead.
+        windowSize={2.6}
         contentContainerStyle={styles.content}
         testID="notifications-list"
         refreshControl={

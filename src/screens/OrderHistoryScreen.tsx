@@ -119,9 +119,11 @@ export function OrderHistoryScreen() {
         onPay={handlePay}
         onAnswer={handleAnswer}
         rowLength={layouts[index].length}
+        t={t}
+        language={language}
       />
     ),
-    [unfolded, layouts, handleToggle, handlePay, handleAnswer],
+    [unfolded, layouts, handleToggle, handlePay, handleAnswer, t, language],
   );
 
   // English reads the slug itself (ON WAY); another language names the status as its menu does.
@@ -164,9 +166,9 @@ export function OrderHistoryScreen() {
         {...firstCells}
         maxToRenderPerBatch={2}
         {...LONG_LIST}
-        // The first screen's cards are let go further down, which leaves room for a wider
+        // The first screen's cards are let go a screen down, which leaves room for a wide
         // window: more is drawn ahead, so a quick flick meets drawn cards.
-        windowSize={2.1}
+        windowSize={2.4}
         contentContainerStyle={styles.content}
         testID="orders-list"
         refreshControl={

@@ -1,24 +1,14 @@
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /**
- * Settings every long list shares: the screen in view and about a third of a screen above and
- * below stay mounted (FlatList's default keeps ten screens each way; the first screen's cells
- * also stay, so that a return to the top is instant), and cells are added in small batches
- * spaced so that each batch fits a frame on a slow phone. Each list sizes its own first render
- * and batches.
+ * Settings every long list shares: cells are added in small batches spaced so that each batch
+ * fits a frame on a slow phone. Each list sizes its own first render, batches and window (how
+ * many screens' worth of cells stay mounted around the one in view; FlatList's default keeps ten
+ * screens each way). Cells draw all they show when they mount: a cell that filled in later stayed
+ * bare for as long as the list kept moving.
  */
-export const LONG_LIST = { windowSize: 1.7, updateCellsBatchingPeriod: 50 } as const;
-
-/**
- * Whether a list cell draws its content in this render. The cells of the list's first render draw
- * at once; a cell mounted later (on scrolling) first draws its bare box and fills it in a render
- * that React may interrupt and split into short pieces, so that a press or the next frame goes
- * first and mounting a batch of cells never holds the main thread for a whole frame.
- */
-export function useCellContentShown(drawsAtOnce: boolean): boolean {
-  return useDeferredValue(true, drawsAtOnce);
-}
+export const LONG_LIST = { updateCellsBatchingPeriod: 50 } as const;
 
 export type RowLayout = { length: number; offset: number; index: number };
 
@@ -34,13 +24,14 @@ export function fixedRows(
 }
 
 /** How far down, in screens, a list lets go of the cells of its first render. */
-const FIRST_CELLS_RELEASED_AFTER_SCREENS = 2;
+const FIRST_CELLS_RELEASED_AFTER_SCREENS = 1;
 
 /**
  * A virtualised list keeps the cells of its first render mounted for a quick return to the top,
- * on top of its window. Once the customer has scrolled a few screens down, these are let go like
- * any other cell far out of view (the window mounts them again on the way back), so a long list
- * holds its window and no more. Spread the result onto the list.
+ * on top of its window. Once the customer has scrolled a screen down, these are let go like any
+ * other cell out of view (the window mounts them again on the way back), so a long list holds its
+ * window and no more, and the room is better spent on a window that reaches further ahead.
+ * Spread the result onto the list.
  */
 export function useFirstCellsReleased(firstCells: number): {
   initialNumToRender: number;

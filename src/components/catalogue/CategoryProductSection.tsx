@@ -24,7 +24,7 @@ import { GRID_GUTTER, gridCardWidth } from './grid';
 import { ProductCard, productCardHeight } from './ProductCard';
 import type { SwipeDirection } from './swipe';
 import { nameAfterSwipe, useHorizontalSwipe } from './swipe';
-import { fixedRows, LONG_LIST } from '../../shared/longList';
+import { fixedRows, LONG_LIST, useFirstCellsReleased } from '../../shared/longList';
 import { ProductListSkeleton } from './ProductListSkeleton';
 import { useLanguage, useT } from '../../i18n';
 
@@ -98,6 +98,7 @@ export function CategoryProductSection({
     () => fixedRows(cardHeight + ROW_GAP, headerLength),
     [cardHeight, headerLength],
   );
+  const firstRows = useFirstCellsReleased(FIRST_ROWS);
   const measureHeader = useCallback(
     (event: LayoutChangeEvent) => setHeaderLength(event.nativeEvent.layout.height),
     [],
@@ -159,13 +160,12 @@ export function CategoryProductSection({
   const handleAddToCart = useAddToCart('category');
 
   const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item, index }) => (
+    ({ item }) => (
       <ProductCard
         product={item}
         width={cardWidth}
         height={cardHeight}
         onAddToCart={handleAddToCart}
-        drawsAtOnce={index < FIRST_ROWS * GRID_COLUMNS}
         t={t}
         language={language}
       />
@@ -217,14 +217,16 @@ export function CategoryProductSection({
         numColumns={GRID_COLUMNS}
         columnWrapperStyle={styles.row}
         ListHeaderComponent={header}
-        ListFooterComponent={<View style={styles.footer} />}
+        contentContainerStyle={styles.content}
         getItemLayout={rowLayout}
         showsVerticalScrollIndicator={false}
         refreshing={refreshing}
         onRefresh={onRefresh}
-        initialNumToRender={FIRST_ROWS}
+        {...firstRows}
         maxToRenderPerBatch={2}
         {...LONG_LIST}
+        // With the first rows let go, the window can reach further ahead.
+        windowSize={2.4}
         testID="category-product-list"
       />
     </View>
@@ -255,5 +257,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   row: { justifyContent: 'space-between', paddingHorizontal: GRID_GUTTER, marginBottom: ROW_GAP },
-  footer: { height: 24 },
+  // Room below the last row.
+  content: { paddingBottom: 24 },
 });

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { readableGreen, textColor, white } from '../../shared/theme';
 import type { Product } from '../../services/records';
 import { priceText } from '../../shared/format';
-import { useCellContentShown } from '../../shared/longList';
 import { AddButton } from './AddButton';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
 import { ProductPicture } from './ProductPicture';
@@ -39,8 +38,6 @@ type Props = {
   /** From `productCardHeight`. */
   height: number;
   onAddToCart: (product: Product) => void;
-  /** False for a card mounted after the grid's first render: it may fill in a moment later. */
-  drawsAtOnce: boolean;
   /** The grid's texts and language, asked for once for all its cards. */
   t: TextOf;
   language: Language;
@@ -52,12 +49,9 @@ export const ProductCard = memo(function ProductCard({
   width,
   height,
   onAddToCart,
-  drawsAtOnce,
   t,
   language,
 }: Props) {
-  const shown = useCellContentShown(drawsAtOnce);
-  if (!shown) return <View style={[styles.card, { width, height }]} />;
   return (
     <View style={[styles.card, { width, height }]} testID={`product-card-${product.id}`}>
       <ProductPicture media={product.media} style={styles.picture} />

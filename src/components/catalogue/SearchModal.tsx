@@ -24,8 +24,8 @@ import { useAddToCart } from '../../state/cart/useAddToCart';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { searchProducts } from '../../state/products/productsThunks';
 import { SearchResultCell, searchCellHeight } from './SearchResultCell';
-import { fixedRows, LONG_LIST } from '../../shared/longList';
-import { useMessage, useT } from '../../i18n';
+import { fixedRows, LONG_LIST, useFirstCellsReleased } from '../../shared/longList';
+import { useLanguage, useMessage, useT } from '../../i18n';
 
 const PANEL_MAX_WIDTH = 600;
 const PANEL_PADDING = 16;
@@ -56,6 +56,7 @@ const keyOfProduct = (product: Product) => String(product.id);
 export function SearchModal({ onClose }: { onClose: () => void }) {
   const wording = useMessage();
   const t = useT();
+  const language = useLanguage();
   const dispatch = useAppDispatch();
   const products = useAppSelector((state) => state.product.products);
   const loading = useAppSelector((state) => state.product.loading);
@@ -65,6 +66,7 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
   const { width: windowWidth, height: windowHeight, fontScale } = useWindowDimensions();
   const cellHeight = searchCellHeight(fontScale);
   const rowLayout = useMemo(() => fixedRows(cellHeight + ROW_GAP), [cellHeight]);
+  const firstRows = useFirstCellsReleased(FIRST_ROWS);
   const panelWidth = Math.min(windowWidth * 0.95, PANEL_MAX_WIDTH);
   const cellWidth = (panelWidth - 2 * PANEL_PADDING - CELL_GAP) / 2;
 
@@ -80,17 +82,18 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
   const handleAddToCart = useAddToCart('search');
 
   const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item, index }) => (
+    ({ item }) => (
       <SearchResultCell
         product={item}
         width={cellWidth}
         height={cellHeight}
         onSelect={handleProductSelect}
         onAddToCart={handleAddToCart}
-        drawsAtOnce={index < FIRST_ROWS * COLUMNS}
+        t={t}
+        language={language}
       />
     ),
-    [cellWidth, cellHeight, handleProductSelect, handleAddToCart],
+    [cellWidth, cellHeight, handleProductSelect, handleAddToCart, t, language],
   );
 
   const showNothingFound = shown.length === 0 && !loading && wanted !== '';
@@ -140,10 +143,12 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
               columnWrapperStyle={styles.row}
               keyboardShouldPersistTaps="handled"
               getItemLayout={rowLayout}
-              // Later rows come one at a time.
-              initialNumToRender={FIRST_ROWS}
+              // Later rows come one at a time; with the first rows let go, the window can
+              // reach further ahead.
+              {...firstRows}
               maxToRenderPerBatch={1}
               {...LONG_LIST}
+              windowSize={2.4}
               style={styles.results}
               testID="search-results"
             />

@@ -5,10 +5,10 @@ import { mutedTextColor, textColor } from '../../shared/theme';
 import type { Product } from '../../services/records';
 import { priceText } from '../../shared/format';
 import { FontAwesome } from '../icons';
-import { useCellContentShown } from '../../shared/longList';
 import { AddButton } from './AddButton';
 import { ProductPicture } from './ProductPicture';
-import { useLanguage, useT } from '../../i18n';
+import type { TextOf } from '../../i18n';
+import type { Language } from '../../shared/language';
 
 const STAR_GOLD = '#FFB400';
 const PICTURE_HEIGHT = 120;
@@ -40,8 +40,9 @@ type Props = {
   height: number;
   onSelect: () => void;
   onAddToCart: (product: Product) => void;
-  /** False for a result mounted after the list's first render: it may fill in a moment later. */
-  drawsAtOnce: boolean;
+  /** The list's texts and language, asked for once for all its results. */
+  t: TextOf;
+  language: Language;
 };
 
 /** One search result: pressing it anywhere but its add button chooses it. */
@@ -51,18 +52,9 @@ export const SearchResultCell = memo(function SearchResultCell({
   height,
   onSelect,
   onAddToCart,
-  drawsAtOnce,
+  t,
+  language,
 }: Props) {
-  const language = useLanguage();
-  const t = useT();
-  const shown = useCellContentShown(drawsAtOnce);
-  if (!shown) {
-    return (
-      <View style={{ width, height }}>
-        <View style={styles.pictureArea} />
-      </View>
-    );
-  }
   const hasMedia = Array.isArray(product.media) && product.media.length > 0;
   const rating = ratingOf(product);
   // The add button sits on the picture beside the choosing area, not inside it, so that a screen

@@ -9,8 +9,8 @@ import {
   white,
 } from '../../shared/theme';
 import type { Notification } from '../../services/records';
-import { useCellContentShown } from '../../shared/longList';
-import { useLanguage, useT } from '../../i18n';
+import type { TextOf } from '../../i18n';
+import type { Language } from '../../shared/language';
 import { localDateTime } from './localDateTime';
 
 const PADDING = 14;
@@ -35,8 +35,9 @@ type Props = {
   onPress: (notification: Notification) => void;
   /** From `notificationRowLength`. */
   rowLength: number;
-  /** False for a card mounted after the list's first render: it may fill in a moment later. */
-  drawsAtOnce: boolean;
+  /** The list's texts and language, asked for once for all its cards. */
+  t: TextOf;
+  language: Language;
 };
 
 /** An unread notification stands out with a green bar and a raised face; a read one fades. */
@@ -44,18 +45,15 @@ export const NotificationCard = memo(function NotificationCard({
   notification,
   onPress,
   rowLength,
-  drawsAtOnce,
+  t,
+  language,
 }: Props) {
-  const shown = useCellContentShown(drawsAtOnce);
-  const t = useT();
-  const language = useLanguage();
   const unread = !notification.read_at;
   const face = [
     styles.card,
     { height: rowLength - CARD_GAP },
     unread ? styles.unread : styles.read,
   ];
-  if (!shown) return <View style={face} />;
   return (
     <Pressable
       onPress={() => onPress(notification)}

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { mainColor, mutedTextColor, secondaryColor, textColor, white } from '../../shared/theme';
 import { Picture } from '../../platform/Picture';
 import type { Order, OrderProduct } from '../../services/records';
-import { useLanguage, useT } from '../../i18n';
+import type { TextOf } from '../../i18n';
+import type { Language } from '../../shared/language';
 import { dateText, numberText, priceText, sumTotal } from '../../shared/format';
 import { MaterialCommunityIcons } from '../icons';
 
@@ -18,6 +19,9 @@ type Props = {
   onAnswer: (orderId: number, statusSlug: StatusAnswer) => void;
   /** From `orderRowLength`. */
   rowLength: number;
+  /** The list's texts and language, asked for once for all its cards. */
+  t: TextOf;
+  language: Language;
 };
 
 const PAY_GREEN = '#4CAF50';
@@ -103,9 +107,15 @@ function ActionButton({
   );
 }
 
-function ProductLine({ product }: { product: OrderProduct }) {
-  const t = useT();
-  const language = useLanguage();
+function ProductLine({
+  product,
+  t,
+  language,
+}: {
+  product: OrderProduct;
+  t: TextOf;
+  language: Language;
+}) {
   const picture = Array.isArray(product.image) && product.image.length > 0 ? product.image[0] : '';
   return (
     <View style={styles.product}>
@@ -133,9 +143,9 @@ export const OrderCard = memo(function OrderCard({
   onPay,
   onAnswer,
   rowLength,
+  t,
+  language,
 }: Props) {
-  const t = useT();
-  const language = useLanguage();
   const slug = order.status?.slug;
   const products = productsOf(order);
   const placedOn = dateText(order.created_at, language);
@@ -221,7 +231,12 @@ export const OrderCard = memo(function OrderCard({
             {t('orders.products')}
           </Text>
           {products.map((product) => (
-            <ProductLine key={`${order.id}-${product.slug}`} product={product} />
+            <ProductLine
+              key={`${order.id}-${product.slug}`}
+              product={product}
+              t={t}
+              language={language}
+            />
           ))}
         </View>
       ) : null}

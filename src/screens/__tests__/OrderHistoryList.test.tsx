@@ -47,14 +47,14 @@ function scrollTo(screens: number) {
 const firstCellsKept = () => screen.UNSAFE_getByType(FlatList).props.initialNumToRender;
 
 describe('the order history list', () => {
-  it('keeps its first screen of cards near the top and lets them go a few screens down', async () => {
+  it('keeps its first screen of cards near the top and lets them go a screen down', async () => {
     renderOpenedFrom('Order', OrderHistoryScreen, { preloadedState: signedIn });
     expect(await screen.findByTestId('order-1')).toBeOnTheScreen();
     expect(firstCellsKept()).toBe(5);
 
-    scrollTo(1.9);
+    scrollTo(0.9);
     expect(firstCellsKept()).toBe(5);
-    scrollTo(2.1);
+    scrollTo(1.1);
     expect(firstCellsKept()).toBe(0);
     // Back near the top, the window mounts them again like any others.
     scrollTo(0);
