@@ -87,6 +87,11 @@ function savedQuantity(root: string | null, id: number): number | null {
 /** 100 presses of one add button within a second, as input events; then counts the saves. */
 async function burst(load: ColdLoad, product: Product): Promise<Burst> {
   const { page, cdp } = load;
+  // The grid lets go of cards far above what it shows: back to its top, where this card is.
+  await page.evaluate(
+    `document.querySelector('[data-testid="category-product-list"]').scrollTo({ top: 0, behavior: 'instant' })`,
+  );
+  await page.waitForTimeout(250);
   const button = await addButton(page, product);
   await button.scrollIntoViewIfNeeded();
   const before = savedQuantity(
