@@ -89,7 +89,7 @@ async function burst(load: ColdLoad, product: Product): Promise<Burst> {
   const { page, cdp } = load;
   // The grid lets go of cards far above what it shows: back to its top, where this card is.
   await page.evaluate(
-    `document.querySelector('[data-testid="category-product-list"]').scrollTo({ top: 0, behavior: 'instant' })`,
+    `document.querySelector('[data-testid="category-product-list"]').scrollTop = 0`,
   );
   await page.waitForTimeout(250);
   const button = await addButton(page, product);
