@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { Customer, RunningServer } from '../backend';
 import { VIEWPORT } from '../backend';
@@ -63,6 +63,35 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
 }
 
 const cartBadge = (page: Page) => page.getByTestId('header-cart-badge');
+
+/** Holds the mouse down on the middle of `target` while `meanwhile` looks at it, then lets go. */
+async function holdDown(page: Page, target: Locator, meanwhile: () => Promise<void>) {
+  const box = await target.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await meanwhile();
+  await page.mouse.up();
+}
+
+/** A page of a phone's browser, touched by a finger. */
+async function onPhone(
+  browser: Browser,
+  server: RunningServer,
+  touch: (page: Page) => Promise<void>,
+): Promise<void> {
+  const phone = await browser.newContext({
+    viewport: VIEWPORT,
+    baseURL: server.url,
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    await touch(await phone.newPage());
+  } finally {
+    await phone.close();
+  }
+}
 
 test('the home tab shows offers and categories; chips and swipes move between them', async ({
   customer: who,
@@ -173,29 +202,14 @@ test("the grid's add button answers a keyboard and a finger, and looks pressed w
   // Held down, the button shows that it is pressed; let go, it looks as before.
   const colour = () => addOne.evaluate((node) => getComputedStyle(node).backgroundColor);
   const resting = await colour();
-  const box = await addOne.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  assert.notEqual(await colour(), resting);
-  await page.mouse.up();
+  await holdDown(page, addOne, async () => assert.notEqual(await colour(), resting));
   assert.equal(await colour(), resting);
 
-  // A finger's tap on a phone's browser.
-  const phone = await browser.newContext({
-    viewport: VIEWPORT,
-    baseURL: server.url,
-    hasTouch: true,
-    isMobile: true,
-  });
-  try {
-    const touchPage = await phone.newPage();
+  await onPhone(browser, server, async (touchPage) => {
     await signIn(touchPage, who, first.name);
     await button(touchPage, `Add ${three.name} to cart`).tap();
     await cartBadge(touchPage).filter({ hasText: '1' }).waitFor();
-  } finally {
-    await phone.close();
-  }
+  });
 });
 
 test('the search sheet finds products as one types and adds them without closing', async ({
@@ -280,4 +294,39 @@ test('an offer is bought for the chosen address and handed over to the payment',
   const sum = orders[0].products.reduce((all, line) => all + Number(line.price) * line.quantity, 0);
   assert.equal(`Total: ETB ${sum.toFixed(2)}`, total);
   await page.getByText(`order #${orders[0].id}`, { exact: false }).waitFor();
+});
+
+test("the header's cart button names its count and answers a keyboard and a finger", async ({
+  customer: who,
+  server,
+  browser,
+  newPage,
+}) => {
+  const [first] = await catalogue(server, who);
+  const [one, two] = first.products!;
+  const page = await newPage();
+  await signIn(page, who, first.name);
+  const cartTitle = (on: Page) => on.getByRole('heading', { name: 'Cart', exact: true });
+
+  await button(page, 'Cart').waitFor();
+  await button(page, `Add ${one.name} to cart`).click();
+  await button(page, `Add ${two.name} to cart`).click();
+  const cart = button(page, 'Cart, 2');
+  await cart.waitFor();
+
+  // Enter and Space press it, as they press any button.
+  await cart.focus();
+  await page.keyboard.press('Enter');
+  await cartTitle(page).waitFor();
+  await button(page, 'Go back').click();
+  await cart.focus();
+  await page.keyboard.press('Space');
+  await cartTitle(page).waitFor();
+  await button(page, 'Go back').click();
+
+  await onPhone(browser, server, async (touchPage) => {
+    await signIn(touchPage, who, first.name);
+    await button(touchPage, /^Cart(, \d+)?$/).tap();
+    await cartTitle(touchPage).waitFor();
+  });
 });
