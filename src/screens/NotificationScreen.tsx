@@ -76,6 +76,10 @@ export function NotificationScreen() {
   // A refresh asked for here keeps the held list on screen until the first page is back.
   const [refreshing, setRefreshing] = useState(false);
   if (refreshing && !loading) setRefreshing(false);
+  // A next page asked for at the end of the first keeps the list on screen too: only the first
+  // page's own loading takes the list's place.
+  const [nextPageAsked, setNextPageAsked] = useState(false);
+  if (nextPageAsked && !loading) setNextPageAsked(false);
   const { fontScale } = useWindowDimensions();
   const rowLength = notificationRowLength(fontScale);
   const rowLayout = useMemo(() => fixedRows(rowLength, LIST_PADDING), [rowLength]);
@@ -109,12 +113,20 @@ export function NotificationScreen() {
     if (unread.length > 0) dispatch(markAsReadRequest(unread));
   };
 
-  // The list may report its end again before this screen has drawn the page that just arrived:
-  // the page numbers are read as they stand now, so that no page is asked for (and added) twice.
+  // The list may report its end again before this screen has drawn the page that just arrived,
+  // or while a page is on its way (the spinner under the list lengthens it): the store is read as
+  // it stands now, so that no page is asked for (and added) twice, nor asked for again and the
+  // first answer dropped.
   const store = useStore<AppState>();
   const loadMore = useCallback(() => {
-    const { currentPage: lastPage, totalPages: pages } = store.getState().notification;
-    if (lastPage < pages) dispatch(fetchNotificationsRequest({ page: lastPage + 1 }));
+    const {
+      currentPage: lastPage,
+      totalPages: pages,
+      loading: asked,
+    } = store.getState().notification;
+    if (asked || lastPage >= pages) return;
+    setNextPageAsked(true);
+    dispatch(fetchNotificationsRequest({ page: lastPage + 1 }));
   }, [store, dispatch]);
 
   const renderNotification = useCallback<ListRenderItem<Notification>>(
@@ -142,7 +154,8 @@ export function NotificationScreen() {
   );
 
   let body;
-  if (loading && currentPage === 1 && !(refreshing && notifications.length > 0)) {
+  const firstPageLoading = loading && currentPage === 1 && !nextPageAsked;
+  if (firstPageLoading && !(refreshing && notifications.length > 0)) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator
@@ -188,7 +201,9 @@ export function NotificationScreen() {
           />
         }
         onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
+        // A next page is asked for two screens ahead of the end, so that a flick seldom meets the
+        // end before the page is in.
+        onEndReachedThreshold={2}
         ListFooterComponent={NextPageLoading}
       />
     );
@@ -203,7 +218,7 @@ export function NotificationScreen() {
         besideBack={
           <RefreshButton
             label={t('notifications.refresh')}
-            refreshing={loading && currentPage === 1}
+            refreshing={firstPageLoading}
             onRefresh={onRefresh}
           />
         }

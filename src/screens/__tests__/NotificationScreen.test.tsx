@@ -88,6 +88,24 @@ describe('NotificationScreen', () => {
     expect(backend.requestsTo('GET', '/notifications')).toHaveLength(2);
   });
 
+  it('asks for a next page once while it is on its way, however often the end is reached', async () => {
+    backend.once('GET', '/notifications', { json: notificationsPage(makeNotifications(10), 1, 3) });
+    const { store } = renderNotifications();
+    await screen.findByText('Notice 1');
+
+    backend.on('GET', '/notifications', 'hang');
+    reachEnd();
+    reachEnd();
+    reachEnd();
+    await settle();
+    const pages = backend.requestsTo('GET', '/notifications');
+    expect(pages.map((request) => request.query.get('page'))).toEqual([null, '2']);
+    expect(store.getState().notification.loading).toBe(true);
+    // The first page stays listed while the second is on its way.
+    expect(screen.getByText('Notice 1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notifications-loading')).toBeNull();
+  });
+
   it.each([
     ['page 1', 1, 'notifications-loading', 'notifications-loading-more'],
     ['a later page', 2, 'notifications-loading-more', 'notifications-loading'],
