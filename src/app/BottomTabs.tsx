@@ -1,7 +1,7 @@
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { badgeCount, tabBadgeStyle } from '../components/header/CountBadge';
+import { badgeCount } from '../components/header/CountBadge';
 import type { MaterialIconName } from '../components/icons';
 import { MaterialCommunityIcons } from '../components/icons';
 import { useT } from '../i18n';
@@ -10,8 +10,8 @@ import { selectFavoriteCount } from '../state/favorite/favoriteSlice';
 import { useAppSelector } from '../state/hooks';
 import { selectPendingOrderCount } from '../state/user/userSlice';
 import type { MainTabParamList } from '../shared/routes';
+import { MainTabBar, TAB_BAR_HEIGHT } from './MainTabBar';
 import { FavouriteScreen, OrderHistoryScreen, ProfileScreen } from './screens';
-import { activeColor } from '../shared/theme';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -23,11 +23,13 @@ function tabIcon(name: MaterialIconName): BottomTabNavigationOptions['tabBarIcon
 
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
-  tabBarActiveTintColor: activeColor,
-  tabBarLabelStyle: { fontSize: 14 },
-  tabBarStyle: { height: 80, paddingBottom: 2 },
-  tabBarBadgeStyle: tabBadgeStyle,
+  // The bar draws itself; the navigator only needs its height for the screens above it.
+  tabBarStyle: { height: TAB_BAR_HEIGHT },
 };
+
+function renderTabBar(props: BottomTabBarProps) {
+  return <MainTabBar {...props} />;
+}
 
 const homeIcon = tabIcon('home');
 const favouriteIcon = tabIcon('heart-outline');
@@ -41,7 +43,7 @@ export function BottomTabs() {
   const t = useT();
 
   return (
-    <Tab.Navigator screenOptions={screenOptions}>
+    <Tab.Navigator screenOptions={screenOptions} tabBar={renderTabBar}>
       <Tab.Screen
         name="Home"
         component={HomeScreen}

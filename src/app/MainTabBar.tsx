@@ -1,0 +1,250 @@
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { Route, Theme } from '@react-navigation/native';
+import { CommonActions, useLinkBuilder, useTheme } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { memo, useMemo } from 'react';
+import type { GestureResponderEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { tabBadgeStyle } from '../components/header/CountBadge';
+import { activeColor } from '../shared/theme';
+
+/**
+ * The navigation library's default tint of an idle tab: its default theme's text colour mixed
+ * halfway with the bar's white.
+ */
+const inactiveColor = '#8E8E8F';
+/** The size the library asks its tab icons to be drawn at (ours draw at 24 whatever it asks). */
+const ICON_SIZE = 25;
+const PHONE_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
+/** iOS 13 and later show a large title on a long press, so the label keeps its size there. */
+const LABEL_FONT_SCALING =
+  Platform.OS === 'ios' && parseInt(String(Platform.Version), 10) >= 13 ? false : undefined;
+const RIPPLE = { borderless: true, color: 'rgba(0, 0, 0, .32)' };
+export const TAB_BAR_HEIGHT = 80;
+
+type TabIcon = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
+type WebKeyEvent = { key: string; preventDefault(): void };
+type PressEvent = GestureResponderEvent & {
+  button?: number;
+  metaKey?: boolean;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  shiftKey?: boolean;
+  preventDefault?: () => void;
+};
+
+/**
+ * A click the page should leave to the browser: with a modifier key or another button it opens
+ * the tab's address elsewhere, as a link does.
+ */
+function leftToBrowser(event: PressEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const modified = !!(event.metaKey || event.altKey || event.ctrlKey || event.shiftKey);
+  return modified || (event.button != null && event.button !== 0);
+}
+
+type ItemProps = {
+  route: Route<string>;
+  navigation: BottomTabBarProps['navigation'];
+  navigatorKey: string;
+  href: string | undefined;
+  focused: boolean;
+  label: string;
+  badge: number | string | undefined;
+  icon: TabIcon | undefined;
+  position: string;
+  horizontal: boolean;
+  fonts: Theme['fonts'];
+};
+
+/**
+ * One tab: an icon with its count, and the label. On the web it is a link to the tab's address
+ * that a plain click follows inside the app.
+ */
+const MainTabItem = memo(function MainTabItem({
+  route,
+  navigation,
+  navigatorKey,
+  href,
+  focused,
+  label,
+  badge,
+  icon,
+  position,
+  horizontal,
+  fonts,
+}: ItemProps) {
+  const press = () => {
+    const event = navigation.emit({
+      type: 'tabPress',
+      target: route.key,
+      canPreventDefault: true,
+      data: { behavior: { scrollToTop: focused, popToTop: focused } },
+    });
+    if (!focused && !event.defaultPrevented) {
+      navigation.dispatch({
+        ...CommonActions.navigate(route.name, route.params),
+        target: navigatorKey,
+      });
+    }
+  };
+  const onPress = (event: PressEvent) => {
+    if (leftToBrowser(event)) return;
+    event.preventDefault?.();
+    press();
+  };
+  const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+  // A link answers Enter by itself; Space, which a tab also answers, would scroll the page.
+  const onKeyDown = (event: WebKeyEvent) => {
+    if (event.key !== ' ' && event.key !== 'Spacebar') return;
+    event.preventDefault();
+    press();
+  };
+  const tint = focused ? activeColor : inactiveColor;
+  const web = Platform.OS === 'web' ? ({ href, onKeyDown } as object) : null;
+
+  return (
+    <Pressable
+      {...web}
+      role={PHONE_ROLE}
+      aria-selected={focused}
+      aria-label={Platform.OS === 'ios' ? `${label}, tab, ${position}` : undefined}
+      accessibilityLargeContentTitle={label}
+      accessibilityShowsLargeContentViewer
+      android_ripple={RIPPLE}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={horizontal ? styles.tabBeside : styles.tabBelow}
+    >
+      <View style={styles.icon}>
+        {icon?.({ focused, color: tint, size: ICON_SIZE })}
+        {badge != null ? (
+          <Text
+            numberOfLines={1}
+            allowFontScaling={LABEL_FONT_SCALING}
+            style={[styles.badge, fonts.regular]}
+          >
+            {badge}
+          </Text>
+        ) : null}
+      </View>
+      <Text
+        numberOfLines={1}
+        allowFontScaling={LABEL_FONT_SCALING}
+        style={[horizontal ? styles.labelBeside : styles.labelBelow, fonts.medium, { color: tint }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+function labelOf(options: BottomTabNavigationOptions, route: Route<string>): string {
+  return typeof options.tabBarLabel === 'string'
+    ? options.tabBarLabel
+    : (options.title ?? route.name);
+}
+
+/**
+ * The main screen's tab bar: the tabs' icons, labels and count badges, as the navigation
+ * library's own bar draws them, without its animations and measurements. Each tab is redrawn
+ * only when its own label, count or focus changes. Labels go beside the icons on a wide screen.
+ */
+export function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const { colors, fonts } = useTheme();
+  const { buildHref } = useLinkBuilder();
+  const { width, height } = useWindowDimensions();
+  const horizontal = width >= 768 || width > height;
+  const { routes } = state;
+  const hrefs = useMemo(
+    () => routes.map((route) => buildHref(route.name, route.params)),
+    [buildHref, routes],
+  );
+  const frame = useMemo(
+    () => [
+      styles.bar,
+      {
+        backgroundColor: colors.card,
+        borderColor: colors.border,
+        paddingHorizontal: Math.max(insets.left, insets.right),
+      },
+    ],
+    [colors.card, colors.border, insets.left, insets.right],
+  );
+
+  const items: ReactNode[] = routes.map((route, index) => {
+    const { options } = descriptors[route.key];
+    return (
+      <MainTabItem
+        key={route.key}
+        route={route}
+        navigation={navigation}
+        navigatorKey={state.key}
+        href={hrefs[index]}
+        focused={index === state.index}
+        label={labelOf(options, route)}
+        badge={options.tabBarBadge}
+        icon={options.tabBarIcon}
+        position={`${index + 1} of ${routes.length}`}
+        horizontal={horizontal}
+        fonts={fonts}
+      />
+    );
+  });
+
+  return (
+    <View style={frame}>
+      <View role="tablist" style={styles.list}>
+        {items}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The bar keeps its own bottom room of 2 whatever the device's inset below it.
+  bar: {
+    height: TAB_BAR_HEIGHT,
+    paddingBottom: 2,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    elevation: 8,
+  },
+  list: { flex: 1, flexDirection: 'row' },
+  tabBelow: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    flexDirection: 'column',
+    padding: 5,
+    borderCurve: 'continuous',
+  },
+  tabBeside: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    padding: 5,
+    borderCurve: 'continuous',
+  },
+  icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    ...tabBadgeStyle,
+    position: 'absolute',
+    end: -3,
+    top: -3,
+    alignSelf: 'flex-end',
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+    borderCurve: 'continuous',
+  },
+  labelBelow: { textAlign: 'center', backgroundColor: 'transparent', fontSize: 14 },
+  labelBeside: {
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+    fontSize: 14,
+    marginStart: 5,
+    marginEnd: 12,
+    lineHeight: 24,
+  },
+});
