@@ -25,21 +25,20 @@ export const TAB_BAR_HEIGHT = 80;
 
 type TabIcon = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
 type WebKeyEvent = { key: string; preventDefault(): void };
-type PressEvent = GestureResponderEvent & {
+/** What React Native Web hands to a press: the browser's click. */
+type WebClick = GestureResponderEvent & {
   button?: number;
   metaKey?: boolean;
   altKey?: boolean;
   ctrlKey?: boolean;
   shiftKey?: boolean;
-  preventDefault?: () => void;
 };
 
 /**
  * A click the page should leave to the browser: with a modifier key or another button it opens
  * the tab's address elsewhere, as a link does.
  */
-function leftToBrowser(event: PressEvent): boolean {
-  if (Platform.OS !== 'web') return false;
+function leftToBrowser(event: WebClick): boolean {
   const modified = !!(event.metaKey || event.altKey || event.ctrlKey || event.shiftKey);
   return modified || (event.button != null && event.button !== 0);
 }
@@ -89,9 +88,10 @@ const MainTabItem = memo(function MainTabItem({
       });
     }
   };
-  const onPress = (event: PressEvent) => {
+  // A plain click is followed inside the app, not by loading the address.
+  const onClick = (event: WebClick) => {
     if (leftToBrowser(event)) return;
-    event.preventDefault?.();
+    event.preventDefault();
     press();
   };
   const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
@@ -102,18 +102,19 @@ const MainTabItem = memo(function MainTabItem({
     press();
   };
   const tint = focused ? activeColor : inactiveColor;
-  const web = Platform.OS === 'web' ? ({ href, onKeyDown } as object) : null;
+  const web = Platform.OS === 'web';
+  const link = web ? ({ href, onKeyDown } as object) : null;
 
   return (
     <Pressable
-      {...web}
+      {...link}
       role={PHONE_ROLE}
       aria-selected={focused}
       aria-label={Platform.OS === 'ios' ? `${label}, tab, ${position}` : undefined}
       accessibilityLargeContentTitle={label}
       accessibilityShowsLargeContentViewer
       android_ripple={RIPPLE}
-      onPress={onPress}
+      onPress={web ? onClick : press}
       onLongPress={onLongPress}
       style={horizontal ? styles.tabBeside : styles.tabBelow}
     >

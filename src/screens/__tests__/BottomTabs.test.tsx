@@ -1,7 +1,10 @@
-import { act, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
 
 import { BottomTabs } from '../../app/BottomTabs';
+import { MainTabBar } from '../../app/MainTabBar';
 import { toggleFavoriteSuccess } from '../../state/favorite/favoriteSlice';
 import { startStore, watchLog } from '../../state/testHarness';
 import { initialState as userInitial } from '../../state/user/userSlice';
@@ -61,5 +64,92 @@ describe('BottomTabs', () => {
     expect(badgeOf('Favourite')).toHaveTextContent('2');
     expect(badgeOf('Home')).toBeNull();
     expect(badgeOf('Menu')).toBeNull();
+  });
+});
+
+type ThreeParams = { A: undefined; B: undefined; C: undefined };
+const Three = createBottomTabNavigator<ThreeParams>();
+const names = ['A', 'B', 'C'] as const;
+
+/** Three plain tabs under the app's bar, each with an icon that counts how often it is drawn. */
+function threeTabs() {
+  const icons = Object.fromEntries(
+    names.map((name) => [name, jest.fn(() => <Text>{`icon ${name}`}</Text>)]),
+  ) as Record<(typeof names)[number], jest.Mock>;
+  const heard: string[] = [];
+  function ThreeTabs({ badgeOfB }: { badgeOfB?: number }) {
+    return (
+      <Three.Navigator tabBar={(props) => <MainTabBar {...props} />}>
+        {names.map((name) => (
+          <Three.Screen
+            key={name}
+            name={name}
+            listeners={{
+              tabPress: (event) => {
+                heard.push(`press ${name}${event.data?.behavior.scrollToTop ? ' again' : ''}`);
+                // The third tab keeps the customer where they are.
+                if (name === 'C') event.preventDefault();
+              },
+              tabLongPress: () => heard.push(`long press ${name}`),
+            }}
+            options={
+              {
+                tabBarIcon: icons[name],
+                tabBarBadge: name === 'B' ? badgeOfB : undefined,
+              } satisfies BottomTabNavigationOptions
+            }
+          >
+            {() => <Text>{`screen ${name}`}</Text>}
+          </Three.Screen>
+        ))}
+      </Three.Navigator>
+    );
+  }
+  return { ThreeTabs, icons, heard };
+}
+
+describe('the main tab bar', () => {
+  it('opens a pressed tab unless a listener prevents it, and only tells of a long press', async () => {
+    const { ThreeTabs, heard } = threeTabs();
+    renderWithStore(<ThreeTabs />);
+    expect(tab('A')).toBeSelected();
+
+    fireEvent.press(tab('B'));
+    expect(tab('B')).toBeSelected();
+    expect(tab('A')).not.toBeSelected();
+    expect(screen.getByText('screen B')).toBeOnTheScreen();
+
+    fireEvent.press(tab('C'));
+    expect(tab('B')).toBeSelected();
+    expect(screen.queryByText('screen C')).toBeNull();
+
+    fireEvent(tab('A'), 'longPress');
+    expect(tab('B')).toBeSelected();
+
+    fireEvent.press(tab('B'));
+    expect(heard).toEqual(['press B', 'press C', 'long press A', 'press B again']);
+    await act(async () => undefined);
+  });
+
+  it('draws again only the tab whose count changed', async () => {
+    const { ThreeTabs, icons } = threeTabs();
+    const { rerender } = renderWithStore(<ThreeTabs />);
+    expect(within(tab('B')).queryByText('3')).toBeNull();
+    for (const icon of Object.values(icons)) icon.mockClear();
+
+    rerender(<ThreeTabs badgeOfB={3} />);
+    expect(within(tab('B')).getByText('3')).toBeOnTheScreen();
+    expect(icons.B).toHaveBeenCalledWith(expect.objectContaining({ focused: false }));
+    expect(icons.A).not.toHaveBeenCalled();
+    expect(icons.C).not.toHaveBeenCalled();
+    await act(async () => undefined);
+  });
+
+  it('names each tab on the iPhone by its place in the bar', async () => {
+    if (Platform.OS !== 'ios') return;
+    const { ThreeTabs } = threeTabs();
+    renderWithStore(<ThreeTabs />);
+    expect(screen.getByRole('button', { name: 'B, tab, 2 of 3' })).toBeOnTheScreen();
+    await act(async () => undefined);
   });
 });
