@@ -3,11 +3,11 @@ import type { Route, Theme } from '@react-navigation/native';
 import { CommonActions, useLinkBuilder, useTheme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { memo, useMemo } from 'react';
-import type { GestureResponderEvent } from 'react-native';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { tabBadgeStyle } from '../components/header/CountBadge';
 import { activeColor } from '../shared/theme';
+import { TabButton } from './TabButton';
 
 /**
  * The navigation library's default tint of an idle tab: its default theme's text colour mixed
@@ -16,32 +16,12 @@ import { activeColor } from '../shared/theme';
 const inactiveColor = '#8E8E8F';
 /** The size the library asks its tab icons to be drawn at (ours draw at 24 whatever it asks). */
 const ICON_SIZE = 25;
-const PHONE_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
 /** iOS 13 and later show a large title on a long press, so the label keeps its size there. */
 const LABEL_FONT_SCALING =
   Platform.OS === 'ios' && parseInt(String(Platform.Version), 10) >= 13 ? false : undefined;
-const RIPPLE = { borderless: true, color: 'rgba(0, 0, 0, .32)' };
 export const TAB_BAR_HEIGHT = 80;
 
 type TabIcon = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
-type WebKeyEvent = { key: string; preventDefault(): void };
-/** What React Native Web hands to a press: the browser's click. */
-type WebClick = GestureResponderEvent & {
-  button?: number;
-  metaKey?: boolean;
-  altKey?: boolean;
-  ctrlKey?: boolean;
-  shiftKey?: boolean;
-};
-
-/**
- * A click the page should leave to the browser: with a modifier key or another button it opens
- * the tab's address elsewhere, as a link does.
- */
-function leftToBrowser(event: WebClick): boolean {
-  const modified = !!(event.metaKey || event.altKey || event.ctrlKey || event.shiftKey);
-  return modified || (event.button != null && event.button !== 0);
-}
 
 type ItemProps = {
   route: Route<string>;
@@ -58,8 +38,8 @@ type ItemProps = {
 };
 
 /**
- * One tab: an icon with its count, and the label. On the web it is a link to the tab's address
- * that a plain click follows inside the app.
+ * One tab: an icon with its count, and the label. A press opens the tab unless a listener of
+ * the tab's press prevents it; pressing the open tab again tells its screen to go back to its top.
  */
 const MainTabItem = memo(function MainTabItem({
   route,
@@ -88,33 +68,16 @@ const MainTabItem = memo(function MainTabItem({
       });
     }
   };
-  // A plain click is followed inside the app, not by loading the address.
-  const onClick = (event: WebClick) => {
-    if (leftToBrowser(event)) return;
-    event.preventDefault();
-    press();
-  };
   const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
-  // A link answers Enter by itself; Space, which a tab also answers, would scroll the page.
-  const onKeyDown = (event: WebKeyEvent) => {
-    if (event.key !== ' ' && event.key !== 'Spacebar') return;
-    event.preventDefault();
-    press();
-  };
   const tint = focused ? activeColor : inactiveColor;
-  const web = Platform.OS === 'web';
-  const link = web ? ({ href, onKeyDown } as object) : null;
 
   return (
-    <Pressable
-      {...link}
-      role={PHONE_ROLE}
-      aria-selected={focused}
-      aria-label={Platform.OS === 'ios' ? `${label}, tab, ${position}` : undefined}
-      accessibilityLargeContentTitle={label}
-      accessibilityShowsLargeContentViewer
-      android_ripple={RIPPLE}
-      onPress={web ? onClick : press}
+    <TabButton
+      href={href}
+      selected={focused}
+      label={label}
+      position={position}
+      onPress={press}
       onLongPress={onLongPress}
       style={horizontal ? styles.tabBeside : styles.tabBelow}
     >
@@ -137,7 +100,7 @@ const MainTabItem = memo(function MainTabItem({
       >
         {label}
       </Text>
-    </Pressable>
+    </TabButton>
   );
 });
 
