@@ -39,12 +39,13 @@ const FIRST_CARDS = 9;
 const keyOfNotification = (notification: Notification) => String(notification.id);
 
 /**
- * The spinner under the list while a next page is on its way. It watches the store itself, so
- * that the list is not drawn again each time a page is asked for and arrives.
+ * The spinner under the list while a next page is on its way (the second page too, asked for
+ * while the first is listed). It watches the store itself, so that the list is not drawn again
+ * each time a page is in progress.
  */
-function NextPageLoading() {
+function NextPageLoading({ nextPageAsked }: { nextPageAsked: boolean }) {
   const shown = useAppSelector(
-    (state) => state.notification.loading && state.notification.currentPage > 1,
+    (state) => state.notification.loading && (state.notification.currentPage > 1 || nextPageAsked),
   );
   const t = useT();
   if (!shown) return null;
@@ -204,7 +205,7 @@ export function NotificationScreen() {
         // A next page is asked for two screens ahead of the end, so that a flick seldom meets the
         // end before the page is in.
         onEndReachedThreshold={2}
-        ListFooterComponent={NextPageLoading}
+        ListFooterComponent={<NextPageLoading nextPageAsked={nextPageAsked} />}
       />
     );
   }

@@ -104,6 +104,7 @@ describe('NotificationScreen', () => {
     // The first page stays listed while the second is on its way.
     expect(screen.getByText('Notice 1')).toBeOnTheScreen();
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
+    expect(screen.getByTestId('notifications-loading-more')).toBeOnTheScreen();
   });
 
   it.each([
