@@ -121,3 +121,24 @@ test.describe('order numbers', () => {
     await card.getByText(new RegExp(year)).waitFor();
   });
 });
+
+test('keeps the notifications title clear of its "mark all" button in either language', async ({
+  signedInPage: page,
+}) => {
+  const apart = async (title: string, markAll: string) => {
+    await page.getByTestId('header-bell').click();
+    const heading = await page.getByRole('heading', { name: title }).boundingBox();
+    const mark = await button(page, markAll).boundingBox();
+    assert.ok(heading && mark, 'the title and the button are on screen');
+    assert.ok(
+      heading.x + heading.width <= mark.x,
+      `the button (from x ${mark.x}) runs over the title (to x ${heading.x + heading.width})`,
+    );
+  };
+  await apart('Notifications', 'Mark all as read');
+  await button(page, 'Go back').click();
+  await tab(page, 'Menu').click();
+  await chooseLanguage(page, 'Language, English', 'አማርኛ');
+  await amharicTab(page, 'መነሻ').click();
+  await apart('ማሳወቂያዎች', 'ሁሉንም እንደተነበቡ ምልክት አድርግ');
+});

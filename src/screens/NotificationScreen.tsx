@@ -237,9 +237,11 @@ export function NotificationScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
-  markAll: { paddingVertical: 6, paddingHorizontal: 4 },
+  // A longer wording (the Amharic one) wraps within the header's end instead of running over the
+  // title.
+  markAll: { flexShrink: 1, paddingVertical: 6 },
   pressed: { opacity: 0.6 },
-  markAllText: { fontSize: 13, fontWeight: '600', color: readableGreen },
+  markAllText: { fontSize: 13, fontWeight: '600', color: readableGreen, textAlign: 'right' },
   // The last card's gap below it stands in for part of the padding.
   content: { padding: LIST_PADDING, paddingBottom: 6 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
