@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 import {
@@ -86,11 +86,20 @@ export function NotificationScreen() {
   const rowLayout = useMemo(() => fixedRows(rowLength, LIST_PADDING), [rowLength]);
   const firstCards = useFirstCellsReleased(FIRST_CARDS);
 
+  // Whether a page this screen asked for is still on its way (the store's `loading` also covers
+  // marking as read).
+  const pageOnItsWay = useRef(false);
   useEffect(() => {
+    if (!loading) pageOnItsWay.current = false;
+  }, [loading]);
+
+  useEffect(() => {
+    pageOnItsWay.current = true;
     dispatch(fetchNotificationsRequest());
   }, [dispatch]);
 
   const onRefresh = () => {
+    pageOnItsWay.current = true;
     setRefreshing(true);
     dispatch(fetchNotificationsRequest());
   };
@@ -117,15 +126,13 @@ export function NotificationScreen() {
   // The list may report its end again before this screen has drawn the page that just arrived,
   // or while a page is on its way (the spinner under the list lengthens it): the store is read as
   // it stands now, so that no page is asked for (and added) twice, nor asked for again and the
-  // first answer dropped.
+  // first answer dropped. Another request under way (a notification being marked as read) does
+  // not hold the next page back.
   const store = useStore<AppState>();
   const loadMore = useCallback(() => {
-    const {
-      currentPage: lastPage,
-      totalPages: pages,
-      loading: asked,
-    } = store.getState().notification;
-    if (asked || lastPage >= pages) return;
+    const { currentPage: lastPage, totalPages: pages, loading } = store.getState().notification;
+    if (lastPage >= pages || (loading && pageOnItsWay.current)) return;
+    pageOnItsWay.current = true;
     setNextPageAsked(true);
     dispatch(fetchNotificationsRequest({ page: lastPage + 1 }));
   }, [store, dispatch]);

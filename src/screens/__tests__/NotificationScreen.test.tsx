@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { Notification } from '../../services/records';
@@ -105,6 +105,25 @@ describe('NotificationScreen', () => {
     expect(screen.getByText('Notice 1')).toBeOnTheScreen();
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
     expect(screen.getByTestId('notifications-loading-more')).toBeOnTheScreen();
+  });
+
+  it('asks for the next page while a notification is being marked as read', async () => {
+    backend.once('GET', '/notifications', { json: notificationsPage(makeNotifications(10), 1, 3) });
+    const { store } = renderNotifications();
+    await screen.findByText('Notice 1');
+    backend.once('GET', '/notifications', {
+      json: notificationsPage(makeNotifications(10, 11), 2, 3),
+    });
+    reachEnd();
+    await waitFor(() => expect(store.getState().notification.currentPage).toBe(2));
+
+    backend.on('POST', '/notifications/read', 'hang');
+    backend.on('GET', '/notifications', 'hang');
+    fireEvent.press(screen.getByText('Notice 1'));
+    reachEnd();
+    await settle();
+    const pages = backend.requestsTo('GET', '/notifications');
+    expect(pages.map((request) => request.query.get('page'))).toEqual([null, '2', '3']);
   });
 
   it.each([
