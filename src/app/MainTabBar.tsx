@@ -79,7 +79,7 @@ const MainTabItem = memo(function MainTabItem({
       position={position}
       onPress={press}
       onLongPress={onLongPress}
-      style={horizontal ? styles.tabBeside : styles.tabBelow}
+      style={[styles.tab, horizontal ? styles.beside : styles.below]}
     >
       <View style={styles.icon}>
         {icon?.({ focused, color: tint, size: ICON_SIZE })}
@@ -96,7 +96,7 @@ const MainTabItem = memo(function MainTabItem({
       <Text
         numberOfLines={1}
         allowFontScaling={LABEL_FONT_SCALING}
-        style={[horizontal ? styles.labelBeside : styles.labelBelow, fonts.medium, { color: tint }]}
+        style={[styles.label, horizontal && styles.labelBeside, fonts.medium, { color: tint }]}
       >
         {label}
       </Text>
@@ -175,22 +175,9 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   list: { flex: 1, flexDirection: 'row' },
-  tabBelow: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'flex-start',
-    flexDirection: 'column',
-    padding: 5,
-    borderCurve: 'continuous',
-  },
-  tabBeside: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    padding: 5,
-    borderCurve: 'continuous',
-  },
+  tab: { flex: 1, alignItems: 'center', padding: 5, borderCurve: 'continuous' },
+  below: { justifyContent: 'flex-start', flexDirection: 'column' },
+  beside: { justifyContent: 'center', flexDirection: 'row' },
   icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
   badge: {
     ...tabBadgeStyle,
@@ -202,13 +189,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderCurve: 'continuous',
   },
-  labelBelow: { textAlign: 'center', backgroundColor: 'transparent', fontSize: 14 },
-  labelBeside: {
-    textAlign: 'center',
-    backgroundColor: 'transparent',
-    fontSize: 14,
-    marginStart: 5,
-    marginEnd: 12,
-    lineHeight: 24,
-  },
+  label: { textAlign: 'center', backgroundColor: 'transparent', fontSize: 14 },
+  labelBeside: { marginStart: 5, marginEnd: 12, lineHeight: 24 },
 });
