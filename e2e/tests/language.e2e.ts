@@ -74,7 +74,7 @@ test('switches to Amharic and back, through a reload, a sign-out and a sign-in',
 
   // And back to English, every text at once.
   await amharicTab(page, 'ምናሌ').click();
-  await chooseLanguage(page, 'ቋንቋ, አማርኛ', 'English');
+  await chooseLanguage(page, 'ቋንቋ፣ አማርኛ', 'English');
   await onMainTabs(page);
   await button(page, 'Language, English').waitFor();
   await button(page, 'My Profile').click();

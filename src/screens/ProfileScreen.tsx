@@ -65,17 +65,26 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Menu'>) {
         )}
       </View>
       <View style={styles.card}>
-        {menuOptions.map((option) => (
-          <MenuRow
-            key={option.key}
-            caption={t(`menu.${option.caption}`)}
-            icon={option.icon}
-            chevron={option.chevron}
-            detail={option.key === 'language' ? LANGUAGE_NAMES[language] : undefined}
-            selected={isSelected(option.key)}
-            onPress={() => handleOptionPress(option.key)}
-          />
-        ))}
+        {menuOptions.map((option) => {
+          const caption = t(`menu.${option.caption}`);
+          const detail = option.key === 'language' ? LANGUAGE_NAMES[language] : undefined;
+          return (
+            <MenuRow
+              key={option.key}
+              caption={caption}
+              icon={option.icon}
+              chevron={option.chevron}
+              detail={detail}
+              // A row with a value says it after the caption ("Language, English"), with the
+              // language's own comma.
+              accessibilityLabel={
+                detail ? t('menu.captionWithValue', { caption, value: detail }) : caption
+              }
+              selected={isSelected(option.key)}
+              onPress={() => handleOptionPress(option.key)}
+            />
+          );
+        })}
         <View style={styles.separator} />
         <MenuRow caption={t('menu.logout')} icon="logout" tone="danger" onPress={handleLogout} />
       </View>

@@ -10,6 +10,8 @@ type Props = {
   chevron?: boolean;
   /** A short value shown before the row's end (the language row shows the current language). */
   detail?: string;
+  /** The row's name when it differs from its caption (a row with a value says both). */
+  accessibilityLabel?: string;
   selected?: boolean;
   tone?: 'normal' | 'danger';
   onPress: () => void;
@@ -24,6 +26,7 @@ export function MenuRow({
   detail,
   selected = false,
   tone = 'normal',
+  accessibilityLabel = caption,
   onPress,
 }: Props) {
   const color = tone === 'danger' ? '#d32f2f' : textColor;
@@ -31,9 +34,8 @@ export function MenuRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      // Without it the icon's glyph would be read out as part of the name; a row with a value
-      // says it after the caption ("Language, English").
-      accessibilityLabel={detail ? `${caption}, ${detail}` : caption}
+      // Without it the icon's glyph would be read out as part of the name.
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected }}
       style={({ pressed }) => [
         styles.row,

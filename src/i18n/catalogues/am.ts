@@ -40,6 +40,7 @@ export const am: Catalogue = {
     privacy: 'የግላዊነት መመሪያ',
     terms: 'ውሎች እና ሁኔታዎች',
     logout: 'ውጣ',
+    captionWithValue: '{{caption}}፣ {{value}}',
   },
   language: {
     title: 'ቋንቋ',

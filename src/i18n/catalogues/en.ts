@@ -41,6 +41,8 @@ export const en = {
     privacy: 'Privacy Policy',
     terms: 'Terms & Conditions',
     logout: 'Logout',
+    /** A row's name when it shows a value after its caption, as a screen reader says it. */
+    captionWithValue: '{{caption}}, {{value}}',
   },
   language: {
     title: 'Language',

@@ -110,7 +110,7 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'አማርኛ' }));
     expect(store.getState().settings.language).toBe('am');
     expect(screen.queryByRole('radio')).toBeNull();
-    expect(await screen.findByRole('button', { name: 'ቋንቋ, አማርኛ' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'ቋንቋ፣ አማርኛ' })).toBeOnTheScreen();
     expect(row('ውጣ')).toBeOnTheScreen();
     expect(within(row('ቋንቋ')).getByText(/አማርኛ/)).toBeOnTheScreen();
 
