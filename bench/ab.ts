@@ -11,13 +11,22 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { cartFigures, pressLatencies } from './figures/cart';
+import { addButton, cartFigures, pressLatencies } from './figures/cart';
 import { listFigures } from './figures/lists';
 import { secondVisit } from './figures/warmStart';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
+import type { ColdLoad } from './lib/coldLoad';
 import { coldLoad, settle } from './lib/coldLoad';
-import { busiestModules, placeSamples, startProfile, stopProfile } from './lib/cpuProfile';
-import { startTrace, workInWindows } from './lib/trace';
+import type { CallCount } from './lib/callCounts';
+import { countCalls } from './lib/callCounts';
+import {
+  busiestFunctions,
+  busiestModules,
+  placeSamples,
+  startProfile,
+  stopProfile,
+} from './lib/cpuProfile';
+import { eventWindows, startTrace, tasksInWindow, workInWindows } from './lib/trace';
 import type { LargeState } from './lib/largeState';
 import { largeState } from './lib/largeState';
 import { homeShown, waitUntil } from './lib/pageProbe';
@@ -73,11 +82,16 @@ function readyCheck(large: LargeState): string {
   return homeShown(large.categoryNames[0], firstCards);
 }
 
-async function timelineOf(browser: Browser, build: Served): Promise<Timeline> {
-  const load = await coldLoad(browser, build.shop.origin, {
+/** A cold start of the build's home with the large state saved, as the bench's figures take it. */
+function coldHome(browser: Browser, build: Served): Promise<ColdLoad> {
+  return coldLoad(browser, build.shop.origin, {
     readyCheck: readyCheck(build.large),
     storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
   });
+}
+
+async function timelineOf(browser: Browser, build: Served): Promise<Timeline> {
+  const load = await coldHome(browser, build);
   try {
     const seen = (await load.page.evaluate(TIMELINE)) as Omit<Timeline, 'readyAt' | 'settledAt'>;
     return { readyAt: load.readyAt, settledAt: load.settledAt, ...seen };
@@ -179,10 +193,7 @@ async function profileWarm(browser: Browser, build: Served): Promise<void> {
 
 /** 30 add presses under the CPU profiler: the modules busiest in the slowest presses. */
 async function profilePresses(browser: Browser, build: Served): Promise<void> {
-  const load = await coldLoad(browser, build.shop.origin, {
-    readyCheck: readyCheck(build.large),
-    storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
-  });
+  const load = await coldHome(browser, build);
   try {
     const endTrace = await startTrace(load.cdp);
     await startProfile(load.cdp);
@@ -204,6 +215,78 @@ async function profilePresses(browser: Browser, build: Served): Promise<void> {
     );
     console.log(`  all presses: ${latencies.map((ms) => ms.toFixed(0)).join(' ')}`);
     console.log(busiestModules(placed, slowest, 15).join('\n'));
+    // From a little before the press, to see what the pointer's arrival met.
+    for (const [from, to] of [slowest[0], slowest[1], typical])
+      console.log(tasksInWindow(events, [from - 30, to], 'bench-sync', markAt).join('\n'));
+    for (const type of ['click', 'pointerdown', 'mousemove', 'FireAnimationFrame', 'TimerFire']) {
+      console.log(`Where the ${type} events' time went, by function, over all presses:`);
+      const windows = eventWindows(events, type, presses, 'bench-sync', markAt);
+      console.log(busiestFunctions(placed, windows, { top: 25 }).join('\n'));
+      const calls = { top: type === 'click' ? 60 : 20, withCallees: true };
+      console.log(busiestFunctions(placed, windows, calls).join('\n'));
+    }
+  } finally {
+    await load.context.close();
+  }
+}
+
+/** The bench's 50 presses, each press's time in order: which presses are the slow ones. */
+async function listPresses(browser: Browser, build: Served): Promise<void> {
+  const load = await coldHome(browser, build);
+  try {
+    const latencies = await pressLatencies(load.page, build.large.firstProducts);
+    console.log(
+      `${build.name}: p95 ${percentile(latencies, 95).toFixed(1)} ms, median ${percentile(latencies, 50).toFixed(1)} ms`,
+    );
+    console.log(`  in order: ${latencies.map((ms) => ms.toFixed(0)).join(' ')}`);
+  } finally {
+    await load.context.close();
+  }
+}
+
+/**
+ * Every function call of 10 add presses' clicks (after 5 presses that are not counted), per
+ * press: what one click runs, as counts rather than samples, from the click to the frame after
+ * the badge (the grid's scrolling and the cards it mounts are left out). The most called
+ * functions, and all of our own.
+ */
+async function countPressCalls(browser: Browser, build: Served): Promise<void> {
+  const load = await coldHome(browser, build);
+  try {
+    const { page, cdp } = load;
+    const products = build.large.firstProducts;
+    await pressLatencies(page, products.slice(0, 5));
+    const totals = new Map<string, CallCount>();
+    const counted = products.slice(5, 15);
+    for (const product of counted) {
+      const button = await addButton(page, product);
+      await button.scrollIntoViewIfNeeded();
+      // What the scroll set going settles first.
+      await page.waitForTimeout(500);
+      const stop = await countCalls(cdp, path.join(BUILDS, build.name));
+      const count = Number(await page.getByTestId('header-cart-badge').textContent());
+      const shown = page.evaluate(`window.__benchPress(${count + 1})`);
+      await button.click();
+      await shown;
+      for (const call of await stop()) {
+        const key = `${call.fn} ${call.where}`;
+        const sum = totals.get(key) ?? { ...call, calls: 0 };
+        sum.calls += call.calls;
+        totals.set(key, sum);
+      }
+    }
+    const perPress = (n: number) => (n / counted.length).toFixed(1).padStart(8);
+    const line = (c: CallCount) => `${perPress(c.calls)} ${c.fn} (${c.where})`;
+    const byCalls = [...totals.values()].sort((a, b) => b.calls - a.calls);
+    console.log(`${build.name}: calls a press, the most called:`);
+    console.log(byCalls.slice(0, 40).map(line).join('\n'));
+    console.log(`${build.name}: calls a press of our own code:`);
+    console.log(
+      byCalls
+        .filter((c) => c.where.startsWith('src/') || c.where.includes('/src/'))
+        .map(line)
+        .join('\n'),
+    );
   } finally {
     await load.context.close();
   }
@@ -286,7 +369,13 @@ async function main(): Promise<void> {
     return;
   }
   const names = rest.filter((arg) => !/^\d+$/.test(arg));
-  const oneByOne = { profile: profileStart, 'warm-profile': profileWarm, presses: profilePresses };
+  const oneByOne = {
+    profile: profileStart,
+    'warm-profile': profileWarm,
+    presses: profilePresses,
+    calls: countPressCalls,
+    'press-list': listPresses,
+  };
   if (command && Object.hasOwn(oneByOne, command)) {
     const take = oneByOne[command as keyof typeof oneByOne];
     const builds = await serve(names);
@@ -302,7 +391,7 @@ async function main(): Promise<void> {
   const count = Number(rest.find((arg) => /^\d+$/.test(arg)) ?? 6);
   if (!['startup', 'warm', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | startup|warm|cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | calls NAME… | press-list NAME… | startup|warm|cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();

@@ -47,7 +47,7 @@ async function badgeCount(page: Page): Promise<number> {
 }
 
 /** Scrolls the product grid until the card is mounted (the grid mounts cards as they near). */
-async function addButton(page: Page, product: Product) {
+export async function addButton(page: Page, product: Product) {
   const button = page
     .getByTestId(`product-card-${product.id}`)
     .getByRole('button', { name: `Add ${product.name} to cart`, exact: true });

@@ -5,7 +5,7 @@ import type { CDPSession } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
-type ProfileNode = { id: number; callFrame: CallFrame };
+type ProfileNode = { id: number; callFrame: CallFrame; children?: number[] };
 type Profile = {
   nodes: ProfileNode[];
   startTime: number;
@@ -14,7 +14,13 @@ type Profile = {
 };
 
 /** One sample's place: the module (from the source map) and function it was in, and when. */
-type Placed = { at: number; module: string; fn: string };
+type Placed = {
+  at: number;
+  module: string;
+  fn: string;
+  /** The functions the sample was in, outermost first (`fn module`, without repeats). */
+  stack: string[];
+};
 
 export async function startProfile(cdp: CDPSession): Promise<void> {
   await cdp.send('Profiler.enable');
@@ -54,48 +60,107 @@ export function placeSamples(webDir: string, profile: Profile, offsetMs: number)
     return maps.get(url) ?? null;
   };
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const placed: Placed[] = [];
-  let at = profile.startTime / 1000 - offsetMs;
-  profile.samples.forEach((id, i) => {
-    at += profile.timeDeltas[i] / 1000;
-    const frame = byId.get(id)?.callFrame;
-    if (!frame) return;
+  const parentOf = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parentOf.set(child, node.id);
+  const placeFrame = (frame: CallFrame): { module: string; fn: string } => {
     // Samples in a script as a whole (its compile, say) have no line.
     if (!frame.url || frame.lineNumber < 0) {
       const what =
         frame.functionName || (frame.url ? `script ${frame.url.replace(/^.*\//, '')}` : 'native');
-      placed.push({ at, module: `(${what})`, fn: frame.functionName });
-      return;
+      return { module: `(${what})`, fn: frame.functionName };
     }
     const original = mapOf(frame.url)?.originalPositionFor({
       line: frame.lineNumber + 1,
       column: frame.columnNumber,
     });
     const module = (original?.source ?? frame.url).replace(/^.*node_modules\//, '~/');
-    placed.push({ at, module, fn: original?.name ?? frame.functionName });
+    return { module, fn: original?.name ?? frame.functionName };
+  };
+  const places = new Map<number, { module: string; fn: string }>();
+  const placeOf = (id: number) => {
+    let place = places.get(id);
+    if (!place) {
+      place = placeFrame(byId.get(id)!.callFrame);
+      places.set(id, place);
+    }
+    return place;
+  };
+  const stackOf = (id: number): string[] => {
+    const stack: string[] = [];
+    for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
+      const { module, fn } = placeOf(at);
+      const name = `${fn || '(anonymous)'} ${module}`;
+      if (!stack.includes(name)) stack.push(name);
+    }
+    return stack.reverse();
+  };
+  const placed: Placed[] = [];
+  let at = profile.startTime / 1000 - offsetMs;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] / 1000;
+    if (!byId.get(id)) return;
+    placed.push({ at, ...placeOf(id), stack: stackOf(id) });
   });
   return placed;
+}
+
+/**
+ * The time of the samples inside the windows, summed under each key a sample is given (each
+ * sample stands for the time since the one before it).
+ */
+function timeBy(
+  placed: Placed[],
+  windows: [number, number][],
+  keysOf: (sample: Placed) => string[],
+): { byKey: Map<string, number>; total: number } {
+  const byKey = new Map<string, number>();
+  let total = 0;
+  let previous: number | undefined;
+  for (const sample of placed) {
+    const gap = previous === undefined ? 0 : sample.at - previous;
+    previous = sample.at;
+    if (sample.module === '(idle)') continue;
+    if (!windows.some(([from, to]) => sample.at >= from && sample.at < to)) continue;
+    for (const key of keysOf(sample)) byKey.set(key, (byKey.get(key) ?? 0) + gap);
+    total += gap;
+  }
+  return { byKey, total };
+}
+
+function largest(byKey: Map<string, number>, top: number, format: (ms: number) => string) {
+  return [...byKey.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([what, ms]) => `    ${format(ms)} ms ${what}`);
 }
 
 /** The modules that took most of the samples in each window of time, in milliseconds. */
 export function busiestModules(placed: Placed[], windows: [number, number][], top = 12): string[] {
   return windows.map(([from, to]) => {
-    const counts = new Map<string, number>();
-    let total = 0;
-    let previous: number | undefined;
-    for (const sample of placed) {
-      const gap = previous === undefined ? 0 : sample.at - previous;
-      previous = sample.at;
-      if (sample.at < from || sample.at >= to || sample.module === '(idle)') continue;
-      counts.set(sample.module, (counts.get(sample.module) ?? 0) + gap);
-      total += gap;
-    }
-    const lines = [...counts.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, top)
-      .map(([module, ms]) => `    ${ms.toFixed(0).padStart(5)} ms ${module}`);
+    const { byKey, total } = timeBy(placed, [[from, to]], (sample) => [sample.module]);
+    const lines = largest(byKey, top, (ms) => ms.toFixed(0).padStart(5));
     return [`  ${from.toFixed(0)}–${to.toFixed(0)} ms: ${total.toFixed(0)} ms busy`, ...lines].join(
       '\n',
     );
   });
+}
+
+/**
+ * The functions that took most of the samples within all the windows together, in milliseconds
+ * per window: their own time, or with `withCallees` the time of their calls as a whole.
+ */
+export function busiestFunctions(
+  placed: Placed[],
+  windows: [number, number][],
+  { top = 20, withCallees = false } = {},
+): string[] {
+  const { byKey, total } = timeBy(placed, windows, (sample) =>
+    withCallees ? sample.stack : [`${sample.fn || '(anonymous)'} ${sample.module}`],
+  );
+  const each = (ms: number) => (ms / Math.max(windows.length, 1)).toFixed(2).padStart(6);
+  return [
+    `  ${windows.length} windows, ${each(total)} ms busy in each${withCallees ? ', with callees:' : ''}`,
+    ...largest(byKey, top, each),
+  ];
 }

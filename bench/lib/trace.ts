@@ -46,16 +46,7 @@ export function workInWindows(
   mark: string,
   markAt: number,
 ): string[] {
-  const sync = events.find((e) => e.name === mark);
-  if (!sync) throw new Error(`The trace holds no mark "${mark}"`);
-  const { pid, tid } =
-    events.find(
-      (e) => e.name === 'thread_name' && e.pid === sync.pid && e.args?.name === 'CrRendererMain',
-    ) ?? sync;
-  const toPage = (ts: number) => (ts - sync.ts) / 1000 + markAt;
-  const main = events
-    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts);
+  const { main, toPage } = mainThread(events, mark, markAt);
   return windows.map(([from, to]) => {
     const totals = new Map<string, number>();
     // Events directly inside a task: the task's own pieces, without counting nested ones twice.
@@ -84,4 +75,80 @@ export function workInWindows(
       ...lines,
     ].join('\n');
   });
+}
+
+/** The page's main thread's complete events in time order, and the trace's clock on the page's. */
+function mainThread(events: TraceEvent[], mark: string, markAt: number) {
+  const sync = events.find((e) => e.name === mark);
+  if (!sync) throw new Error(`The trace holds no mark "${mark}"`);
+  const { pid, tid } =
+    events.find(
+      (e) => e.name === 'thread_name' && e.pid === sync.pid && e.args?.name === 'CrRendererMain',
+    ) ?? sync;
+  const toPage = (ts: number) => (ts - sync.ts) / 1000 + markAt;
+  const main = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  return { main, toPage };
+}
+
+/**
+ * Where each input event of `type` was handled (or each trace event of that name: a frame's
+ * `FireAnimationFrame`, say), in page time, within the given windows.
+ */
+export function eventWindows(
+  events: TraceEvent[],
+  type: string,
+  within: [number, number][],
+  mark: string,
+  markAt: number,
+): [number, number][] {
+  const { main, toPage } = mainThread(events, mark, markAt);
+  return main
+    .filter((e) => (e.name === 'EventDispatch' && e.args?.data?.type === type) || e.name === type)
+    .map((e): [number, number] => [toPage(e.ts), toPage(e.ts + (e.dur ?? 0))])
+    .filter(([from]) => within.some(([start, end]) => from >= start && from <= end));
+}
+
+/**
+ * The tasks of the main thread within a window, in order: when each began (page time), how long
+ * it ran, and its longest pieces (an input event's type, a timer's or a frame's kind of work).
+ */
+export function tasksInWindow(
+  events: TraceEvent[],
+  [from, to]: [number, number],
+  mark: string,
+  markAt: number,
+): string[] {
+  const { main, toPage } = mainThread(events, mark, markAt);
+  const lines: string[] = [];
+  let task: { at: number; ms: number; end: number; pieces: Map<string, number> } | null = null;
+  let pieceEnd = -Infinity;
+  const flush = () => {
+    if (!task || task.ms < 0.3) return;
+    const pieces = [...task.pieces.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`)
+      .join(', ');
+    lines.push(
+      `    ${task.at.toFixed(1).padStart(8)} +${task.ms.toFixed(1).padStart(5)} ms  ${pieces}`,
+    );
+  };
+  for (const e of main) {
+    const at = toPage(e.ts);
+    if (at < from || at > to) continue;
+    if (e.name === 'RunTask') {
+      flush();
+      task = { at, ms: (e.dur ?? 0) / 1000, end: e.ts + (e.dur ?? 0), pieces: new Map() };
+      pieceEnd = -Infinity;
+      continue;
+    }
+    if (!task || e.ts < pieceEnd || e.ts > task.end) continue;
+    pieceEnd = e.ts + (e.dur ?? 0);
+    const kind = e.args?.data?.type ? `${e.name} ${e.args.data.type}` : e.name;
+    task.pieces.set(kind, (task.pieces.get(kind) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  flush();
+  return [`  tasks of the press ${from.toFixed(0)}–${to.toFixed(0)}:`, ...lines];
 }
