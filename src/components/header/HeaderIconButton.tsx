@@ -31,11 +31,14 @@ export const HeaderIconButton = memo(function HeaderIconButton({
     () => <MaterialCommunityIcons name={icon} size={26} color={textColor} />,
     [icon],
   );
+  // The count goes in as text: the label has no plural forms, and a number would have the
+  // translation look for them at every new count.
+  const name = count > 0 ? t('home.countLabel', { label, count: String(count) }) : label;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? t('home.countLabel', { label, count }) : label}
+      accessibilityLabel={name}
       hitSlop={6}
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

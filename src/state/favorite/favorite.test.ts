@@ -86,4 +86,25 @@ describe('favourites', () => {
     expect(backend.requests.map((r) => r.path)).toEqual(['/favorites/999', '/favorites/501']);
     expect(store.getState().favorite.loading).toBe(false);
   });
+
+  it("finds a product's favourite: the first listed, none for others, and follows the list", () => {
+    const first = makeFavorite({ id: 501 });
+    const listed = {
+      favorites: [
+        { id: 400, product: null as unknown as typeof tomato },
+        first,
+        makeFavorite({ id: 502 }),
+        makeFavorite({ id: 503, product: mango }),
+      ],
+      loading: false,
+      error: null,
+    };
+    const state = { favorite: listed };
+    expect(selectFavoriteFor(tomato.id)(state)).toBe(first);
+    expect(selectFavoriteFor(mango.id)(state)?.id).toBe(503);
+    expect(selectFavoriteFor(999)(state)).toBeUndefined();
+    const withoutMango = { favorite: { ...listed, favorites: listed.favorites.slice(0, 3) } };
+    expect(selectFavoriteFor(mango.id)(withoutMango)).toBeUndefined();
+    expect(selectFavoriteFor(tomato.id)(withoutMango)).toBe(first);
+  });
 });

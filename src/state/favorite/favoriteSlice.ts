@@ -1,5 +1,5 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { createSlice } from '@reduxjs/toolkit';
+import { createSelector, createSlice } from '@reduxjs/toolkit';
 
 import type { Favorite, Product } from '../../services/records';
 import { otherCustomerSignedIn } from '../customerChange';
@@ -78,6 +78,18 @@ type WithFavorite = { favorite: FavoriteState };
 
 export const selectFavorites = (state: WithFavorite) => state.favorite.favorites;
 export const selectFavoriteCount = (state: WithFavorite) => state.favorite.favorites.length;
+/**
+ * The favourite entry of each product (the first, should the backend list one twice), built once
+ * for a list: every heart on screen looks its product up at each change of the store.
+ */
+const selectFavoriteByProduct = createSelector([selectFavorites], (favorites) => {
+  const byProduct = new Map<Product['id'], Favorite>();
+  for (const entry of favorites) {
+    const productId = entry.product?.id;
+    if (productId !== undefined && !byProduct.has(productId)) byProduct.set(productId, entry);
+  }
+  return byProduct;
+});
 /** The favourite entry that marks this product, if any: its id is what deleting needs. */
 export const selectFavoriteFor = (productId: Product['id']) => (state: WithFavorite) =>
-  state.favorite.favorites.find((entry) => entry.product?.id === productId);
+  selectFavoriteByProduct(state).get(productId);

@@ -106,6 +106,9 @@ describe('the user section', () => {
     const odd = makeOrder({ id: 9, status: { name: 'pending', slug: 'pending' } });
     const state = { user: { ...initialState, orders: [pendingOrder, deliveredOrder, odd] } };
     expect(selectPendingOrderCount(state)).toBe(1);
+    const morePending = makeOrder({ id: 10, status: { name: 'Pending', slug: 'pending' } });
+    const orders = [...state.user.orders, morePending];
+    expect(selectPendingOrderCount({ user: { ...state.user, orders } })).toBe(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { createSlice } from '@reduxjs/toolkit';
+import { createSelector, createSlice } from '@reduxjs/toolkit';
 
 import { isRecord } from '../../services/http';
 import type { Order, SignInBody, SignUpBody, User } from '../../services/records';
@@ -254,6 +254,11 @@ type WithUser = { user: UserState };
 export const selectToken = (state: WithUser) => state.user.token;
 export const selectIsAuthenticated = (state: WithUser) => state.user.isAuthenticated;
 export const selectCurrentUser = (state: WithUser) => state.user.user;
-/** Orders still waiting for payment, as the orders tab badge counts them. */
-export const selectPendingOrderCount = (state: WithUser) =>
-  state.user.orders.filter((order) => order.status?.name === 'Pending').length;
+/**
+ * Orders still waiting for payment, as the orders tab badge counts them: counted once for a list
+ * of orders, not at every change of the store.
+ */
+export const selectPendingOrderCount = createSelector(
+  [(state: WithUser) => state.user.orders],
+  (orders) => orders.filter((order) => order.status?.name === 'Pending').length,
+);
