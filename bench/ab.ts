@@ -13,7 +13,7 @@ import type { Browser } from 'playwright-core';
 
 import { addButton, cartFigures, pressLatencies } from './figures/cart';
 import { listFigures } from './figures/lists';
-import { secondVisit } from './figures/warmStart';
+import { secondVisit, stopWorkers } from './figures/warmStart';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
 import type { ColdLoad } from './lib/coldLoad';
 import { coldLoad, settle } from './lib/coldLoad';
@@ -39,6 +39,8 @@ import { BENCH_TMP, exportAppWeb } from './lib/webBuild';
 import { precompressDir } from '../server/src/precompress';
 
 const BUILDS = path.join(BENCH_TMP, 'builds');
+/** `BENCH_STOP_WORKER=1`: second visits find the worker stopped, as a later return does. */
+const STOP_WORKER = process.env.BENCH_STOP_WORKER === '1';
 
 type Served = { name: string; shop: Shop; large: LargeState };
 
@@ -46,22 +48,39 @@ type Served = { name: string; shop: Shop; large: LargeState };
 type Timeline = {
   readyAt: number;
   settledAt: number;
-  resources: { what: string; start: number; end: number; kb: number }[];
+  /** The page's own request: when the worker took it (if it did) and when its bytes came. */
+  page: { workerStart: number; responseStart: number; responseEnd: number; source: string };
+  resources: { what: string; start: number; end: number; kb: number; source: string }[];
   longTasks: [number, number][];
   /** `performance.mark`s of a build made with marks put in for a look at its start. */
   marks: [number, string][];
 };
 
-const TIMELINE = `({
+// Where a response came from: "cache-storage" (the worker's caches, through the worker or its
+// static routes: the page cannot tell which), "cache" (the HTTP cache), "worker" (passed on by
+// the worker) or "network".
+const TIMELINE = `(() => {
+  const source = (e) =>
+    e.deliveryType || (e.workerStart > 0 ? 'worker' : 'network');
+  const nav = performance.getEntriesByType('navigation')[0];
+  return {
+  page: {
+    workerStart: Math.round(nav.workerStart),
+    responseStart: Math.round(nav.responseStart),
+    responseEnd: Math.round(nav.responseEnd),
+    source: source(nav),
+  },
   resources: performance.getEntriesByType('resource').map((e) => ({
     what: e.name.replace(location.origin, '').slice(0, 60),
     start: Math.round(e.startTime),
     end: Math.round(e.responseEnd),
     kb: Math.round(e.transferSize / 102.4) / 10,
+    source: source(e),
   })),
   longTasks: window.__bench.longTasks.map(([at, ms]) => [Math.round(at), Math.round(ms)]),
   marks: performance.getEntriesByType('mark').map((e) => [Math.round(e.startTime), e.name]),
-})`;
+  };
+})()`;
 
 async function serve(names: string[]): Promise<Served[]> {
   const served: Served[] = [];
@@ -101,10 +120,15 @@ async function timelineOf(browser: Browser, build: Served): Promise<Timeline> {
 }
 
 function describe(load: Timeline): string[] {
+  const { page } = load;
   const events = [
+    {
+      at: 0,
+      text: `0–${page.responseEnd} the page (${page.source}, taken at ${page.workerStart}, first byte ${page.responseStart})`,
+    },
     ...load.resources.map((r) => ({
       at: r.start,
-      text: `${r.start}–${r.end} ${r.what} ${r.kb} KB`,
+      text: `${r.start}–${r.end} ${r.what} ${r.kb} KB ${r.source}`,
     })),
     ...load.longTasks.map(([at, ms]) => ({ at, text: `${at} task ${ms} ms` })),
     ...load.marks.map(([at, name]) => ({ at, text: `${at} mark ${name}` })),
@@ -167,6 +191,7 @@ async function profileWarm(browser: Browser, build: Served): Promise<void> {
   const { page, cdp } = first;
   try {
     await waitUntil(page, 'navigator.serviceWorker.controller !== null', { timeoutMs: 60_000 });
+    if (STOP_WORKER) await stopWorkers(first);
     await startProfile(cdp);
     await page.goto(`${build.shop.origin}/`, { waitUntil: 'commit' });
     await waitUntil(page, 'window.__bench && window.__bench.readyAt !== null', {
@@ -345,7 +370,9 @@ async function warmAb(browser: Browser, builds: Served[], runs: number): Promise
         readyCheck: readyCheck(build.large),
         storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
       });
-      const { readyAt, servedByWorker } = await secondVisit(first, build.shop.origin, true);
+      const { readyAt, servedByWorker } = await secondVisit(first, build.shop.origin, true, {
+        stopWorker: STOP_WORKER,
+      });
       if (!servedByWorker) throw new Error(`The second visit of ${build.name} had no worker`);
       times.get(build.name)?.push(readyAt);
       console.log(

@@ -8,20 +8,25 @@
  * network. Product and category pictures are kept as they are first shown, within a cap. The
  * backend's answers are never kept by the worker: the app's saved state is what serves offline.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, getManifest } from 'workbox-build';
+
+import { routesFileName, routesScript, staticRoutes } from './serviceWorkerRoutes';
 
 /** Addresses the page never stands for: the backend, its pictures and the checkout pages. */
 export const NOT_THE_APP = [/^\/api\//, /^\/media\//, /^\/sandbox\//];
 
+/** Addresses the worker never answers, so the browser need not ask it: the backend's. */
+const NETWORK_ONLY = ['/api/*', '/sandbox/*'];
+
 const PICTURES_KEPT = 300;
 const PICTURE_DAYS = 30;
 
-export async function buildServiceWorker(
-  distDir: string,
-): Promise<{ count: number; size: number }> {
-  const { count, size, warnings } = await generateSW({
+/** The files precached, and which of them carry their content's hash in their names. */
+function precached(distDir: string) {
+  return {
     globDirectory: distDir,
     globPatterns: [
       'index.html',
@@ -35,6 +40,27 @@ export async function buildServiceWorker(
     // The scripts' and assets' names carry their content's hash already.
     dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
     maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+  };
+}
+
+/** Writes the worker's static routes for the precache beside it, replacing earlier ones. */
+async function writeRoutes(distDir: string): Promise<string> {
+  const { manifestEntries } = await getManifest(precached(distDir));
+  const script = routesScript(staticRoutes(manifestEntries ?? [], NETWORK_ONLY));
+  const name = routesFileName(script);
+  for (const old of fs.readdirSync(distDir))
+    if (/^sw-routes-[0-9a-f]+\.js/.test(old)) fs.rmSync(path.join(distDir, old));
+  fs.writeFileSync(path.join(distDir, name), script);
+  return name;
+}
+
+export async function buildServiceWorker(
+  distDir: string,
+): Promise<{ count: number; size: number }> {
+  const routes = await writeRoutes(distDir);
+  const { count, size, warnings } = await generateSW({
+    ...precached(distDir),
+    importScripts: [routes],
     swDest: path.join(distDir, 'sw.js'),
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NOT_THE_APP,

@@ -22,9 +22,16 @@ const WARM_LIMIT_MS = 2500;
 /**
  * The second visit of the same browser profile: after a first visit that left the cache warm
  * (and, for the app, its service worker installed and in control), the page is opened again and
- * timed until it shows what the first visit showed.
+ * timed until it shows what the first visit showed. With `stopWorker`, the worker is stopped
+ * first, as the browser stops it once a page has left it idle for a while: the visit then pays
+ * for its start, as a customer coming back later does.
  */
-export async function secondVisit(first: Promise<ColdLoad>, origin: string, worker: boolean) {
+export async function secondVisit(
+  first: Promise<ColdLoad>,
+  origin: string,
+  worker: boolean,
+  { stopWorker = false } = {},
+) {
   const load = await first;
   try {
     if (worker) {
@@ -32,6 +39,7 @@ export async function secondVisit(first: Promise<ColdLoad>, origin: string, work
         timeoutMs: 60_000,
       });
     }
+    if (stopWorker) await stopWorkers(load);
     await load.page.goto(`${origin}/`, { waitUntil: 'commit' });
     await waitUntil(load.page, 'window.__bench && window.__bench.readyAt !== null', {
       timeoutMs: 60_000,
@@ -44,6 +52,13 @@ export async function secondVisit(first: Promise<ColdLoad>, origin: string, work
   } finally {
     await load.context.close();
   }
+}
+
+/** Stops the origin's running service workers (the page keeps its controller). */
+export async function stopWorkers({ cdp }: Pick<ColdLoad, 'cdp'>): Promise<void> {
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  await cdp.send('ServiceWorker.disable');
 }
 
 /** The app's warm start against the blank app's, taken in turn in the same run and profile. */

@@ -114,6 +114,49 @@ test('with the network cut, a returning customer opens the saved home, cart, fav
   await page.getByText(OFFLINE_NOTICE).waitFor({ state: 'detached' });
 });
 
+test("a returning customer's page takes the build's files straight from the precache and asks the backend directly", async ({
+  newPage,
+  shopper,
+}) => {
+  const page = await newPage();
+  await openSignedIn(page, shopper.signIn);
+  await controlled(page);
+  await shown(page.getByTestId(/^product-card-/)).waitFor();
+
+  // Which of the worker's static routes each response took (none: the worker's own handler).
+  const cdp = await page.context().newCDPSession(page);
+  const routed = new Map<string, { matched?: string; actual?: string; byWorker: boolean }>();
+  cdp.on('Network.responseReceived', ({ response }) => {
+    const info = response.serviceWorkerRouterInfo;
+    routed.set(new URL(response.url).pathname, {
+      matched: info?.matchedSourceType,
+      actual: info?.actualSourceType,
+      byWorker: response.fromServiceWorker === true,
+    });
+  });
+  await cdp.send('Network.enable');
+  await page.reload();
+  await onMainTabs(page);
+  await shown(page.getByTestId(/^product-card-/)).waitFor();
+  await page.waitForLoadState('networkidle');
+
+  const taken = (matches: (path: string) => boolean) =>
+    [...routed].filter(([path]) => matches(path)).map(([path, route]) => ({ path, ...route }));
+  const scripts = taken((path) => path.startsWith('/_expo/static/'));
+  const iconFaces = taken((path) => path.startsWith('/assets/src/components/icons/generated/'));
+  const backend = taken((path) => path.startsWith('/api/'));
+  const pictures = taken((path) => path.startsWith('/media/'));
+  for (const list of [scripts, iconFaces, backend, pictures]) assert.ok(list.length > 0);
+  for (const file of [...scripts, ...iconFaces]) assert.equal(file.actual, 'cache', file.path);
+  for (const request of backend) assert.equal(request.matched, 'network', request.path);
+  // The page and the pictures are the worker's own: it answers the page offline, and keeps the
+  // pictures as they are first shown.
+  for (const own of [...taken((path) => path === '/'), ...pictures]) {
+    assert.equal(own.matched, undefined, own.path);
+    assert.equal(own.byWorker, true, own.path);
+  }
+});
+
 test('a new build is offered with a flash message, and the page never reloads by itself', async ({
   shopper,
   distDir,

@@ -14,6 +14,7 @@ const SOURCES = [
   'package.json',
   'scripts/compileHints.ts',
   'scripts/buildServiceWorker.ts',
+  'scripts/serviceWorkerRoutes.ts',
 ];
 
 function newestChange(entry: string): number {
