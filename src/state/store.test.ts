@@ -128,3 +128,24 @@ describe('the store', () => {
     expect(types().filter((type) => type === 'notification/markAsReadSuccess')).toHaveLength(1);
   });
 });
+
+describe('freezing the state', () => {
+  const global = globalThis as unknown as { __DEV__: boolean };
+  const wasDevelopment = global.__DEV__;
+  afterEach(() => {
+    global.__DEV__ = wasDevelopment;
+    makeStore(undefined, { persist: false });
+  });
+
+  it.each([
+    ['development builds and tests', true, true],
+    ['a production build', false, false],
+  ])('in %s the state is frozen: %s', (_build, development, frozen) => {
+    global.__DEV__ = development;
+    const store = makeStore(undefined, { persist: false, devChecks: false });
+    store.dispatch(addItem({ id: 1, name: 'Tomato' }));
+    const { items } = store.getState().cart;
+    expect(Object.isFrozen(items)).toBe(frozen);
+    expect(Object.isFrozen(items[0])).toBe(frozen);
+  });
+});

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { configureStore } from '@reduxjs/toolkit';
+import { setAutoFreeze } from 'immer';
 import createSagaMiddleware from 'redux-saga';
 import { FLUSH, PAUSE, PERSIST, persistReducer, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
@@ -39,6 +40,11 @@ export function makeStore(
   preloadedState?: Partial<AppState>,
   { persist = true, onAction, devChecks = true }: MakeStoreOptions = {},
 ) {
+  // A production build leaves the sections' state unfrozen: freezing walks every list a reply
+  // brings, and a restored section whole on its first change, in the middle of the home's first
+  // draw. Development builds and the tests keep freezing, so a mutation still throws where it is
+  // written; a production build would let one through unnoticed.
+  setAutoFreeze(__DEV__);
   const sagaMiddleware = createSagaMiddleware();
   let startedWith: AppState | undefined;
   // The saved-state bookkeeping (`_persist`) is redux-persist's own; the app never reads it.
