@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,19 +11,43 @@ import { SearchModal } from '../components/catalogue/SearchModal';
 import { RefreshButton } from '../components/header/RefreshButton';
 import { TopHeader } from '../components/header/TopHeader';
 import { fetchAllCategoriesRequest } from '../state/category/categorySlice';
+import type { AppState } from '../state/appState';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { fetchNotificationsRequest } from '../state/notification/notificationSlice';
 import { selectIsAuthenticated } from '../state/user/userSlice';
+import type { Category } from '../services/records';
 import { useMessage, useT } from '../i18n';
 
+/**
+ * Every fetch of the categories brings a new list; the home draws again only when what it shows
+ * of them (each one's id, name and picture, in order) changed.
+ */
+function sameCategories(a: Category[], b: Category[]): boolean {
+  return (
+    a === b ||
+    (a.length === b.length &&
+      a.every(
+        ({ id, name, image }, i) => id === b[i].id && name === b[i].name && image === b[i].image,
+      ))
+  );
+}
+
+const selectCategories = (state: AppState) => state.catagory.allCategories;
+/** The loading layout is for a home with no categories to show: a fetch over held ones is not. */
+const selectWaitingForCategories = (state: AppState) =>
+  state.catagory.loading && state.catagory.allCategories.length === 0;
+
+// One element for every draw, so that the list's header is not drawn again with the home.
+const offerBanner = <OfferBanner />;
+
 /** The "Home" tab: header, offers, and the categories with their products; search on top. */
-export function HomeScreen() {
+export const HomeScreen = memo(function HomeScreen() {
   const wording = useMessage();
   const t = useT();
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
-  const allCategories = useAppSelector((state) => state.catagory.allCategories);
-  const loading = useAppSelector((state) => state.catagory.loading);
+  const allCategories = useAppSelector(selectCategories, sameCategories);
+  const waitingForCategories = useAppSelector(selectWaitingForCategories);
   const error = useAppSelector((state) => state.catagory.error);
   const [searchOpen, setSearchOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -56,11 +80,48 @@ export function HomeScreen() {
   const openSearch = useCallback(() => setSearchOpen(true), []);
   const closeSearch = useCallback(() => setSearchOpen(false), []);
 
-  if (loading && allCategories.length === 0 && !refreshing) {
+  // The header and the list keep their elements while what they show is the same, so that the
+  // home drawing again (the search sheet opening, a refresh's error) does not draw them again.
+  const refreshLabel = t('home.refresh');
+  const searchLabel = t('home.search');
+  const header = useMemo(
+    () => (
+      <TopHeader
+        trailing={
+          <>
+            <RefreshButton label={refreshLabel} refreshing={refreshing} onRefresh={onRefresh} />
+            <Pressable
+              onPress={openSearch}
+              accessibilityRole="button"
+              accessibilityLabel={searchLabel}
+              hitSlop={6}
+              style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
+            >
+              <MaterialCommunityIcons name="magnify" size={24} color={white} />
+            </Pressable>
+          </>
+        }
+      />
+    ),
+    [refreshLabel, searchLabel, refreshing, onRefresh, openSearch],
+  );
+  const section = useMemo(
+    () => (
+      <CategoryProductSection
+        categories={allCategories}
+        ListHeaderComponent={offerBanner}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+    ),
+    [allCategories, refreshing, onRefresh],
+  );
+
+  if (waitingForCategories && !refreshing) {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
         <TopHeader />
-        <OfferBanner />
+        {offerBanner}
         <View style={styles.center}>
           <ActivityIndicator
             size="large"
@@ -92,7 +153,7 @@ export function HomeScreen() {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
         <TopHeader />
-        <OfferBanner />
+        {offerBanner}
         <View style={styles.center}>{failure}</View>
       </SafeAreaView>
     );
@@ -100,38 +161,14 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <TopHeader
-        trailing={
-          <>
-            <RefreshButton
-              label={t('home.refresh')}
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-            />
-            <Pressable
-              onPress={openSearch}
-              accessibilityRole="button"
-              accessibilityLabel={t('home.search')}
-              hitSlop={6}
-              style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
-            >
-              <MaterialCommunityIcons name="magnify" size={24} color={white} />
-            </Pressable>
-          </>
-        }
-      />
+      {header}
       {/* Categories restored from the saved state stay on screen when a fetch fails (no network). */}
       {failure ? <View style={styles.inlineFailure}>{failure}</View> : null}
-      <CategoryProductSection
-        categories={allCategories}
-        ListHeaderComponent={<OfferBanner />}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-      />
+      {section}
       {searchOpen ? <SearchModal onClose={closeSearch} /> : null}
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor },

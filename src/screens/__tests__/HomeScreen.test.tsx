@@ -10,11 +10,20 @@ import { installFakeBackend } from '../../test/fakeBackend';
 import { categoryList, customer, TOKEN, vegetables } from '../../test/fixtures';
 import { renderWithStore } from '../../test/renderWithStore';
 import { HomeScreen } from '../HomeScreen';
+import { TopHeader } from '../../components/header/TopHeader';
+import type * as TopHeaderModule from '../../components/header/TopHeader';
 
 // The browser's stand-in for the pull is under test here, on every platform's run.
 jest.mock('../../components/header/RefreshButton', () =>
   jest.requireActual('../../components/header/RefreshButton.web'),
 );
+
+// Counted, to see when the home draws its header again.
+jest.mock('../../components/header/TopHeader', () => {
+  const actual = jest.requireActual<typeof TopHeaderModule>('../../components/header/TopHeader');
+  return { TopHeader: jest.fn(actual.TopHeader) };
+});
+const headerDraws = () => jest.mocked(TopHeader).mock.calls.length;
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -92,6 +101,27 @@ describe('HomeScreen', () => {
     await advance(150);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByRole('button', { name: 'Fruit' })).toBeOnTheScreen();
+  });
+
+  it('draws nothing again when the fetch on show brings the categories it holds, and shows new ones', async () => {
+    backend.on('GET', '/categories', { json: categoryList, delayMs: 100 });
+    const held = {
+      allCategories: categoryList,
+      specificCategory: null,
+      loading: false,
+      error: null,
+    };
+    const { store } = renderHome({ ...signedIn(), catagory: held });
+    jest.mocked(TopHeader).mockClear();
+    await advance(300);
+    expect(store.getState().catagory.allCategories).not.toBe(categoryList);
+    expect(headerDraws()).toBe(0);
+
+    const herbs = { id: 99, name: 'Herbs' };
+    await act(async () => {
+      store.dispatch(fetchAllCategoriesSuccess([...categoryList, herbs]));
+    });
+    expect(screen.getByRole('button', { name: 'Herbs' })).toBeOnTheScreen();
   });
 
   it('refreshes categories, then notifications, and gives the error layout way while it spins', async () => {
