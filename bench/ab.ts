@@ -167,6 +167,14 @@ async function profileStart(browser: Browser, build: Served): Promise<void> {
     console.log(
       busiestModules(placed, tenths(seen.longTasks[0]?.[0] ?? 0, load.readyAt), 5).join('\n'),
     );
+    for (const task of tasks) {
+      console.log(`  our functions with what they called, ${task[0]}–${task[1]} ms:`);
+      console.log(
+        busiestFunctions(placed, [task], { top: 15, withCallees: true, within: ' /src/' }).join(
+          '\n',
+        ),
+      );
+    }
   } finally {
     await load.context.close();
   }

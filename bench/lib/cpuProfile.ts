@@ -148,15 +148,18 @@ export function busiestModules(placed: Placed[], windows: [number, number][], to
 
 /**
  * The functions that took most of the samples within all the windows together, in milliseconds
- * per window: their own time, or with `withCallees` the time of their calls as a whole.
+ * per window: their own time, or with `withCallees` the time of their calls as a whole; with
+ * `within`, only the functions of modules whose path holds it (`/src/`: the app's own).
  */
 export function busiestFunctions(
   placed: Placed[],
   windows: [number, number][],
-  { top = 20, withCallees = false } = {},
+  { top = 20, withCallees = false, within = '' } = {},
 ): string[] {
   const { byKey, total } = timeBy(placed, windows, (sample) =>
-    withCallees ? sample.stack : [`${sample.fn || '(anonymous)'} ${sample.module}`],
+    (withCallees ? sample.stack : [`${sample.fn || '(anonymous)'} ${sample.module}`]).filter(
+      (name) => name.includes(within),
+    ),
   );
   const each = (ms: number) => (ms / Math.max(windows.length, 1)).toFixed(2).padStart(6);
   return [
