@@ -61,7 +61,7 @@ export function persistConfig(
     // would overwrite the customer's saved copy with the initial state.
     timeout: 0,
     getStoredState: async () => {
-      const saved = readSavedState(await storage.getItem(SAVED_STATE_KEY));
+      const saved = readSavedState(await storage.getCopy(SAVED_STATE_KEY));
       if (saved?.user) saved.user = withoutLostSignIn(saved.user);
       return saved as PersistedState;
     },

@@ -159,15 +159,22 @@ function keptAsSaved(saved: unknown, restored: object): boolean {
   );
 }
 
-/** Reads the saved copy; anything unreadable counts as not saved. */
-export function readSavedState(serialized: string | null): SavedSections | undefined {
+/**
+ * Reads the saved copy, as stored or as its record already parsed (each section its JSON text,
+ * or the section itself); anything unreadable counts as not saved.
+ */
+export function readSavedState(
+  serialized: string | Record<string, unknown> | null,
+): SavedSections | undefined {
   if (serialized === null) return undefined;
-  let outer: unknown;
-  try {
-    outer = JSON.parse(serialized);
-  } catch (error) {
-    logError('restoring the saved state', error);
-    return undefined;
+  let outer: unknown = serialized;
+  if (typeof serialized === 'string') {
+    try {
+      outer = JSON.parse(serialized);
+    } catch (error) {
+      logError('restoring the saved state', error);
+      return undefined;
+    }
   }
   if (!isRecord(outer)) return undefined;
   const restored: Record<string, unknown> = {};

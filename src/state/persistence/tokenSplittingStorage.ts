@@ -30,9 +30,6 @@ function parseSaved(serialized: string): Saved | undefined {
   }
 }
 
-const serializeSaved = ({ outer, user }: Saved) =>
-  JSON.stringify({ ...outer, user: JSON.stringify(user) });
-
 const TOKEN_MASK = '***';
 // Shorter "tokens" could match ordinary text of the copy; real ones are long random words.
 const MIN_SCRUBBED_LENGTH = 8;
@@ -55,9 +52,20 @@ function scrubTokens(serialized: string, tokens: Iterable<string>): string {
 /** The sections as redux-persist hands them over, not serialised (`serialize: false`). */
 export type SavedSections = Record<string, unknown>;
 
+/**
+ * The saved copy as read: its record of sections, each still its own JSON text except `user`,
+ * which comes parsed when the kept token was put back into it.
+ */
+export type SavedRecord = Record<string, unknown>;
+
 /** What redux-persist writes through: the sections as they are, turned into text here. */
 export type SectionStorage = {
   getItem(key: string): Promise<string | null>;
+  /**
+   * The copy for a restore: its record, parsed once (no text made again only to be parsed
+   * again), or its text as stored when it does not read as a copy.
+   */
+  getCopy(key: string): Promise<SavedRecord | string | null>;
   setItem(key: string, sections: SavedSections): Promise<void>;
   removeItem(key: string): Promise<void>;
 };
@@ -133,20 +141,24 @@ export function tokenSplitting(storage: KeyValueStorage, vault: SecureTokenStore
     stored.set(key, text);
   }
 
-  async function read(key: string): Promise<string | null> {
+  /**
+   * The copy as stored, and, when it reads as a copy, its record with the `user` section parsed
+   * and the kept token put back into it.
+   */
+  async function read(key: string): Promise<{ value: string | null; copy?: SavedRecord }> {
     const value = await storage.getItem(key);
     if (value === null) stored.delete(key);
     else stored.set(key, value);
     const saved = value === null ? undefined : parseSaved(value);
-    if (!saved) return value;
-    const { user } = saved;
+    if (!saved) return { value };
+    const { outer, user } = saved;
     const clearToken = tokenText(user.token);
     if (clearToken) {
       tokensSeen.add(clearToken);
       vaultToken = undefined;
-      return value;
+      return { value, copy: outer };
     }
-    if (user.isAuthenticated !== true) return value;
+    if (user.isAuthenticated !== true) return { value, copy: outer };
     let token: string | null = null;
     try {
       token = await vault.getToken();
@@ -154,16 +166,25 @@ export function tokenSplitting(storage: KeyValueStorage, vault: SecureTokenStore
     } catch (error) {
       logError('restoring the sign-in', error);
     }
-    if (!token) return value;
+    if (!token) return { value, copy: outer };
     tokensSeen.add(token);
     const inner = isRecord(user.user) ? { ...user.user, token } : user.user;
-    return serializeSaved({ ...saved, user: { ...user, token, user: inner } });
+    return { value, copy: { ...outer, user: { ...user, token, user: inner } } };
   }
 
   return {
     userTransform,
     storage: {
-      getItem: read,
+      async getItem(key) {
+        const { value, copy } = await read(key);
+        return copy && typeof copy.user !== 'string'
+          ? JSON.stringify({ ...copy, user: JSON.stringify(copy.user) })
+          : value;
+      },
+      async getCopy(key) {
+        const { value, copy } = await read(key);
+        return copy ?? value;
+      },
       setItem(key, sections) {
         // The copy and its token as they stand now, not as they stand when the write's turn comes:
         // redux-persist keeps changing the record it handed over.
