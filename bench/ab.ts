@@ -311,7 +311,8 @@ async function countPressCalls(browser: Browser, build: Served): Promise<void> {
     const perPress = (n: number) => (n / counted.length).toFixed(1).padStart(8);
     const line = (c: CallCount) => `${perPress(c.calls)} ${c.fn} (${c.where})`;
     const byCalls = [...totals.values()].sort((a, b) => b.calls - a.calls);
-    console.log(`${build.name}: calls a press, the most called:`);
+    const all = byCalls.reduce((sum, c) => sum + c.calls, 0);
+    console.log(`${build.name}: ${perPress(all).trim()} calls a press in all, the most called:`);
     console.log(byCalls.slice(0, 40).map(line).join('\n'));
     console.log(`${build.name}: calls a press of our own code:`);
     console.log(

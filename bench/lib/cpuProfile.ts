@@ -120,7 +120,8 @@ function timeBy(
   for (const sample of placed) {
     const gap = previous === undefined ? 0 : sample.at - previous;
     previous = sample.at;
-    if (sample.module === '(idle)') continue;
+    // Idle samples are named "(idle)" by the profiler, placed as "((idle))".
+    if (sample.fn === '(idle)') continue;
     if (!windows.some(([from, to]) => sample.at >= from && sample.at < to)) continue;
     for (const key of keysOf(sample)) byKey.set(key, (byKey.get(key) ?? 0) + gap);
     total += gap;
