@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Product } from '../../services/records';
 import {
@@ -8,7 +8,8 @@ import {
 } from '../../state/favorite/favoriteSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { MaterialCommunityIcons } from '../icons';
-import { useT } from '../../i18n';
+import { CellButton } from '../cells/CellButton';
+import type { TextOf } from '../../i18n';
 
 const HEART_RED = '#e53935';
 const HEART_GREY = '#9e9e9e';
@@ -16,10 +17,10 @@ const HEART_GREY = '#9e9e9e';
 /**
  * The heart of one product card. It reads only whether its own product is a favourite (and
  * that favourite's id), so a change of the favourites redraws the hearts it concerns, not the
- * grid. The heart follows the store: it turns only once the backend has answered.
+ * grid. The heart follows the store: it turns only once the backend has answered. It takes the
+ * grid's texts, asked for once for all its cards.
  */
-export function FavoriteHeartButton({ product }: { product: Product }) {
-  const t = useT();
+export function FavoriteHeartButton({ product, t }: { product: Product; t: TextOf }) {
   const dispatch = useAppDispatch();
   const favoriteId = useAppSelector((state) => selectFavoriteFor(product.id)(state)?.id);
   const isFavorite = favoriteId !== undefined;
@@ -30,26 +31,27 @@ export function FavoriteHeartButton({ product }: { product: Product }) {
   };
 
   return (
-    <Pressable
+    <CellButton
       onPress={handleToggleFavorite}
-      accessibilityRole="button"
-      accessibilityLabel={t(isFavorite ? 'catalogue.removeFavourite' : 'catalogue.addFavourite', {
+      label={t(isFavorite ? 'catalogue.removeFavourite' : 'catalogue.addFavourite', {
         name: product.name,
       })}
-      accessibilityState={{ selected: isFavorite }}
+      selected={isFavorite}
       hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      pressedLook={PRESSED}
+      style={styles.button}
     >
       <MaterialCommunityIcons
         name={isFavorite ? 'heart' : 'heart-outline'}
         size={22}
         color={isFavorite ? HEART_RED : HEART_GREY}
       />
-    </Pressable>
+    </CellButton>
   );
 }
 
+const PRESSED = { opacity: 0.6 };
+
 const styles = StyleSheet.create({
   button: { padding: 2 },
-  pressed: { opacity: 0.6 },
 });

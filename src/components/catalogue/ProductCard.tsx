@@ -62,7 +62,7 @@ export const ProductCard = memo(function ProductCard({
         {priceText(product.price, language)}
       </Text>
       <View style={styles.actions}>
-        <FavoriteHeartButton product={product} />
+        <FavoriteHeartButton product={product} t={t} />
         <AddButton
           label={t('catalogue.addToCart', { name: product.name })}
           onPress={() => onAddToCart(product)}

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { mutedTextColor, textColor } from '../../shared/theme';
 import type { Product } from '../../services/records';
 import { priceText } from '../../shared/format';
 import { FontAwesome } from '../icons';
+import { CellButton } from '../cells/CellButton';
 import { AddButton } from './AddButton';
 import { ProductPicture } from './ProductPicture';
 import type { TextOf } from '../../i18n';
@@ -61,12 +62,11 @@ export const SearchResultCell = memo(function SearchResultCell({
   // reader reaches it as a button of its own.
   return (
     <View style={{ width, height }}>
-      <Pressable
+      <CellButton
         onPress={onSelect}
         // Named by what it shows (name, rating and price), as a reader of the screen sees it.
-        accessibilityRole="button"
-        accessibilityHint={t('catalogue.closesSearch')}
-        style={({ pressed }) => pressed && styles.pressed}
+        hint={t('catalogue.closesSearch')}
+        pressedLook={PRESSED}
         testID={`search-result-${product.id}`}
       >
         <View style={styles.pictureArea}>
@@ -102,7 +102,7 @@ export const SearchResultCell = memo(function SearchResultCell({
         <Text style={styles.price} numberOfLines={1}>
           {priceText(product.price, language)}
         </Text>
-      </Pressable>
+      </CellButton>
       <View style={styles.addPlace}>
         <AddButton
           kind="search"
@@ -114,8 +114,9 @@ export const SearchResultCell = memo(function SearchResultCell({
   );
 });
 
+const PRESSED = { opacity: 0.8 };
+
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.8 },
   pictureArea: {
     height: PICTURE_HEIGHT,
     borderRadius: 14,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   backgroundColor,
@@ -11,6 +11,7 @@ import {
 import type { Notification } from '../../services/records';
 import type { TextOf } from '../../i18n';
 import type { Language } from '../../shared/language';
+import { CellButton } from '../cells/CellButton';
 import { localDateTime } from './localDateTime';
 
 const PADDING = 14;
@@ -55,11 +56,11 @@ export const NotificationCard = memo(function NotificationCard({
     unread ? styles.unread : styles.read,
   ];
   return (
-    <Pressable
+    <CellButton
       onPress={() => onPress(notification)}
-      accessibilityRole="button"
-      accessibilityHint={t(unread ? 'notifications.opensUnread' : 'notifications.opens')}
-      style={({ pressed }) => [face, pressed && styles.pressed]}
+      hint={t(unread ? 'notifications.opensUnread' : 'notifications.opens')}
+      pressedLook={PRESSED}
+      style={face}
     >
       {unread ? <View style={styles.bar} testID="unread-bar" /> : null}
       <Text style={[styles.content, unread && styles.contentUnread]} numberOfLines={CONTENT_LINES}>
@@ -68,9 +69,11 @@ export const NotificationCard = memo(function NotificationCard({
       <Text style={styles.time} numberOfLines={1}>
         {localDateTime(notification.created_at, language)}
       </Text>
-    </Pressable>
+    </CellButton>
   );
 });
+
+const PRESSED = { scale: 0.99 };
 
 const styles = StyleSheet.create({
   card: {
@@ -87,7 +90,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   read: { backgroundColor: white, opacity: 0.4, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)' },
-  pressed: { transform: [{ scale: 0.99 }] },
   bar: {
     position: 'absolute',
     left: 0,

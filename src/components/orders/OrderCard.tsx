@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { mainColor, mutedTextColor, secondaryColor, textColor, white } from '../../shared/theme';
 import { Picture } from '../../platform/Picture';
@@ -8,6 +8,8 @@ import type { TextOf } from '../../i18n';
 import type { Language } from '../../shared/language';
 import { dateText, numberText, priceText, sumTotal } from '../../shared/format';
 import { MaterialCommunityIcons } from '../icons';
+import { CellButton } from '../cells/CellButton';
+import { CellPressArea } from '../cells/CellPressArea';
 
 export type StatusAnswer = 'received' | 'not-received';
 
@@ -29,6 +31,7 @@ const REFUSE_RED = '#F44336';
 // Dark captions on the two bright faces: white on them is too pale to read.
 const CAPTION_ON = { [PAY_GREEN]: mainColor, [REFUSE_RED]: '#000' };
 const OFFER_GOLD = '#FFD700';
+const PRESSED = { opacity: 0.75 };
 
 // Every line of a card keeps to one line of a set height, so a card's height follows from what
 // it shows and the list places its cards without measuring them.
@@ -91,19 +94,15 @@ function ActionButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CellButton
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.action,
-        { backgroundColor: color },
-        pressed && styles.pressed,
-      ]}
+      pressedLook={PRESSED}
+      style={color === PAY_GREEN ? styles.payAction : styles.refuseAction}
     >
       <Text style={[styles.actionText, { color: CAPTION_ON[color] }]} numberOfLines={1}>
         {title}
       </Text>
-    </Pressable>
+    </CellButton>
   );
 }
 
@@ -151,12 +150,7 @@ export const OrderCard = memo(function OrderCard({
   const placedOn = dateText(order.created_at, language);
   return (
     <View style={[styles.card, { height: rowLength - CARD_GAP }]} testID={`order-${order.id}`}>
-      <Pressable
-        onPress={() => onToggle(order.id)}
-        accessibilityRole="button"
-        aria-expanded={unfolded}
-        accessibilityHint={t('orders.toggle')}
-      >
+      <CellButton onPress={() => onToggle(order.id)} expanded={unfolded} hint={t('orders.toggle')}>
         <View style={styles.numberRow}>
           <Text style={styles.number} numberOfLines={1}>
             {t('orders.number', { id: order.id })}
@@ -192,16 +186,10 @@ export const OrderCard = memo(function OrderCard({
             color={mutedTextColor}
           />
         </View>
-      </Pressable>
+      </CellButton>
       {hasActions(order) ? (
-        // The space around the buttons still belongs to the card's press area; it is kept out of
-        // the accessibility tree so that the buttons are not nested inside another button.
-        <Pressable
-          onPress={() => onToggle(order.id)}
-          accessible={false}
-          focusable={false}
-          style={styles.actions}
-        >
+        // The space around the buttons still belongs to the card's press.
+        <CellPressArea onPress={() => onToggle(order.id)} style={styles.actions}>
           {slug === 'pending' ? (
             <ActionButton
               title={t('orders.completePayment')}
@@ -223,7 +211,7 @@ export const OrderCard = memo(function OrderCard({
               />
             </>
           )}
-        </Pressable>
+        </CellPressArea>
       ) : null}
       {unfolded ? (
         <View style={styles.products}>
@@ -294,9 +282,21 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   actions: { flexDirection: 'row', marginTop: ACTIONS_GAP },
   gap: { width: 10 },
-  action: { flex: 1, paddingVertical: ACTION_PADDING, borderRadius: 10, alignItems: 'center' },
+  payAction: {
+    flex: 1,
+    paddingVertical: ACTION_PADDING,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: PAY_GREEN,
+  },
+  refuseAction: {
+    flex: 1,
+    paddingVertical: ACTION_PADDING,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: REFUSE_RED,
+  },
   actionText: { fontWeight: '700', fontSize: 14, lineHeight: ACTION_LINE },
-  pressed: { opacity: 0.75 },
   products: {
     marginTop: PRODUCTS_GAP,
     paddingTop: PRODUCTS_PADDING,

@@ -1,0 +1,58 @@
+import { unstable_createElement as createElement } from 'react-native-web';
+
+import { pressableBox } from './pressableBox';
+import type { CellButtonProps, PressedLook } from './cellButtonTypes';
+
+/**
+ * The pressed looks asked for so far, each as one rule of the page's style: holding, hovering or
+ * focusing a cell's button is the browser's own state (`:active`), so it redraws nothing in
+ * React while the list moves under a finger.
+ */
+const declaredLooks = new Set<string>();
+let sheet: HTMLStyleElement | null = null;
+
+function declareLook(look: PressedLook): string {
+  const name = 'opacity' in look ? `opacity-${look.opacity}` : `scale-${look.scale}`;
+  if (declaredLooks.has(name) || typeof document === 'undefined') return name;
+  declaredLooks.add(name);
+  if (!sheet) {
+    sheet = document.createElement('style');
+    document.head.appendChild(sheet);
+  }
+  const declaration =
+    'opacity' in look ? `opacity: ${look.opacity}` : `transform: scale(${look.scale})`;
+  sheet.textContent += `[data-cell-button="${name}"]:active { ${declaration}; }\n`;
+  return name;
+}
+
+/**
+ * A button inside a list's cell. On the web it is a plain `<button>` drawn without the library's
+ * view and pressable (their layout, responder, hover, focus and press state for every cell that
+ * mounts while the list moves): it takes the focus in the page's order, answers Enter and Space
+ * as any button does, and the browser turns a click, a tap or a key into its one `click`. A
+ * flick that starts on it scrolls the list and presses nothing.
+ */
+export function CellButton({
+  onPress,
+  children,
+  label,
+  expanded,
+  selected,
+  pressedLook,
+  style,
+  testID,
+}: CellButtonProps) {
+  const look = pressedLook ? declareLook(pressedLook) : 'plain';
+  return createElement('button', {
+    type: 'button',
+    role: 'button',
+    'aria-label': label,
+    'aria-expanded': expanded,
+    'aria-selected': selected,
+    dataSet: { cellButton: look },
+    onClick: () => onPress(),
+    style: [pressableBox, style],
+    testID,
+    children,
+  });
+}

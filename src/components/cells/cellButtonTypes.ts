@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** How a cell's button looks while held down: faded to an opacity, or shrunk a little. */
+export type PressedLook = { opacity: number } | { scale: number };
+
+export type CellButtonProps = {
+  onPress: () => void;
+  children: ReactNode;
+  /** Left out where the button is named by the texts it holds. */
+  label?: string;
+  /** What pressing does, for a screen reader on a phone. */
+  hint?: string;
+  /** Whether what the button unfolds is shown. */
+  expanded?: boolean;
+  /** Whether the button's thing is chosen (a favourite, say). */
+  selected?: boolean;
+  pressedLook?: PressedLook;
+  /** A fixed style: the button's look does not change while it is held. */
+  style?: StyleProp<ViewStyle>;
+  /** Room around the button that still takes a touch on a phone. */
+  hitSlop?: number;
+  testID?: string;
+};
