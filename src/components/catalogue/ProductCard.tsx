@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { readableGreen, textColor, white } from '../../shared/theme';
 import type { Product } from '../../services/records';
 import { priceText } from '../../shared/format';
+import { CellText } from '../cells/CellText';
 import { AddButton } from './AddButton';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
 import { ProductPicture } from './ProductPicture';
@@ -55,12 +56,12 @@ export const ProductCard = memo(function ProductCard({
   return (
     <View style={[styles.card, { width, height }]} testID={`product-card-${product.id}`}>
       <ProductPicture media={product.media} style={styles.picture} />
-      <Text style={styles.name} numberOfLines={1}>
+      <CellText style={styles.name} numberOfLines={1}>
         {product.name}
-      </Text>
-      <Text style={styles.price} numberOfLines={1}>
+      </CellText>
+      <CellText style={styles.price} numberOfLines={1}>
         {priceText(product.price, language)}
-      </Text>
+      </CellText>
       <View style={styles.actions}>
         <FavoriteHeartButton product={product} t={t} />
         <AddButton

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { mutedTextColor, textColor } from '../../shared/theme';
 import type { Product } from '../../services/records';
 import { priceText } from '../../shared/format';
 import { FontAwesome } from '../icons';
 import { CellButton } from '../cells/CellButton';
+import { CellText } from '../cells/CellText';
 import { AddButton } from './AddButton';
 import { ProductPicture } from './ProductPicture';
 import type { TextOf } from '../../i18n';
@@ -79,15 +80,15 @@ export const SearchResultCell = memo(function SearchResultCell({
             />
           ) : null}
         </View>
-        <Text style={styles.name} numberOfLines={1}>
+        <CellText style={styles.name} numberOfLines={1}>
           {product.name}
-        </Text>
+        </CellText>
         {/* A product without a rating keeps the line empty, so that the cells stay one height. */}
         <View style={styles.rating}>
           {rating ? (
             <>
               <FontAwesome name="star" size={12} color={STAR_GOLD} />
-              <Text
+              <CellText
                 style={styles.ratingText}
                 accessibilityLabel={t('catalogue.rated', {
                   rating: rating.stars,
@@ -95,13 +96,13 @@ export const SearchResultCell = memo(function SearchResultCell({
                 })}
               >
                 {` ${rating.stars} (${rating.reviews})`}
-              </Text>
+              </CellText>
             </>
           ) : null}
         </View>
-        <Text style={styles.price} numberOfLines={1}>
+        <CellText style={styles.price} numberOfLines={1}>
           {priceText(product.price, language)}
-        </Text>
+        </CellText>
       </CellButton>
       <View style={styles.addPlace}>
         <AddButton

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   backgroundColor,
@@ -12,6 +12,7 @@ import type { Notification } from '../../services/records';
 import type { TextOf } from '../../i18n';
 import type { Language } from '../../shared/language';
 import { CellButton } from '../cells/CellButton';
+import { CellText } from '../cells/CellText';
 import { localDateTime } from './localDateTime';
 
 const PADDING = 14;
@@ -63,12 +64,15 @@ export const NotificationCard = memo(function NotificationCard({
       style={face}
     >
       {unread ? <View style={styles.bar} testID="unread-bar" /> : null}
-      <Text style={[styles.content, unread && styles.contentUnread]} numberOfLines={CONTENT_LINES}>
+      <CellText
+        style={[styles.content, unread && styles.contentUnread]}
+        numberOfLines={CONTENT_LINES}
+      >
         {notification.content}
-      </Text>
-      <Text style={styles.time} numberOfLines={1}>
+      </CellText>
+      <CellText style={styles.time} numberOfLines={1}>
         {localDateTime(notification.created_at, language)}
-      </Text>
+      </CellText>
     </CellButton>
   );
 });

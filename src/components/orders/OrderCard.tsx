@@ -9,6 +9,7 @@ import type { Language } from '../../shared/language';
 import { dateText, numberText, priceText, sumTotal } from '../../shared/format';
 import { MaterialCommunityIcons } from '../icons';
 import { CellButton } from '../cells/CellButton';
+import { CellText } from '../cells/CellText';
 import { CellPressArea } from '../cells/CellPressArea';
 
 export type StatusAnswer = 'received' | 'not-received';
@@ -99,9 +100,9 @@ function ActionButton({
       pressedLook={PRESSED}
       style={color === PAY_GREEN ? styles.payAction : styles.refuseAction}
     >
-      <Text style={[styles.actionText, { color: CAPTION_ON[color] }]} numberOfLines={1}>
+      <CellText style={[styles.actionText, { color: CAPTION_ON[color] }]} numberOfLines={1}>
         {title}
-      </Text>
+      </CellText>
     </CellButton>
   );
 }
@@ -120,15 +121,15 @@ function ProductLine({
     <View style={styles.product}>
       {picture ? <Picture uri={picture} style={styles.productPicture} resizeMode="cover" /> : null}
       <View style={styles.productDetails}>
-        <Text style={styles.productName} numberOfLines={1}>
+        <CellText style={styles.productName} numberOfLines={1}>
           {product.name}
-        </Text>
-        <Text style={styles.productLine} numberOfLines={1}>
+        </CellText>
+        <CellText style={styles.productLine} numberOfLines={1}>
           {priceText(product.price, language)}
-        </Text>
-        <Text style={styles.productLine} numberOfLines={1}>
+        </CellText>
+        <CellText style={styles.productLine} numberOfLines={1}>
           {t('orders.quantity', { quantity: product.quantity })}
-        </Text>
+        </CellText>
       </View>
     </View>
   );
@@ -152,18 +153,18 @@ export const OrderCard = memo(function OrderCard({
     <View style={[styles.card, { height: rowLength - CARD_GAP }]} testID={`order-${order.id}`}>
       <CellButton onPress={() => onToggle(order.id)} expanded={unfolded} hint={t('orders.toggle')}>
         <View style={styles.numberRow}>
-          <Text style={styles.number} numberOfLines={1}>
+          <CellText style={styles.number} numberOfLines={1}>
             {t('orders.number', { id: order.id })}
-          </Text>
+          </CellText>
           {placedOn ? (
-            <Text style={styles.date} numberOfLines={1}>
+            <CellText style={styles.date} numberOfLines={1}>
               {placedOn}
-            </Text>
+            </CellText>
           ) : null}
         </View>
-        <Text style={styles.address} numberOfLines={1}>
+        <CellText style={styles.address} numberOfLines={1}>
           {t('orders.orderTo', { address: order.address_name })}
-        </Text>
+        </CellText>
         <Text style={styles.totalLine} numberOfLines={1}>
           {t('orders.total')}
           <Text style={styles.total}>
@@ -171,12 +172,12 @@ export const OrderCard = memo(function OrderCard({
           </Text>
         </Text>
         <View style={styles.statusRow}>
-          <Text style={styles.status} numberOfLines={1}>
+          <CellText style={styles.status} numberOfLines={1}>
             {t('orders.status', { status: order.status?.name ?? '' })}
-          </Text>
+          </CellText>
           {order.fromOffer ? (
             <View style={styles.offerBadge}>
-              <Text style={styles.offerText}>{t('orders.offer')}</Text>
+              <CellText style={styles.offerText}>{t('orders.offer')}</CellText>
             </View>
           ) : null}
           <View style={styles.grow} />
@@ -215,9 +216,9 @@ export const OrderCard = memo(function OrderCard({
       ) : null}
       {unfolded ? (
         <View style={styles.products}>
-          <Text style={styles.productsHeading} numberOfLines={1}>
+          <CellText style={styles.productsHeading} numberOfLines={1}>
             {t('orders.products')}
-          </Text>
+          </CellText>
           {products.map((product) => (
             <ProductLine
               key={`${order.id}-${product.slug}`}
