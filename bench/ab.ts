@@ -56,12 +56,10 @@ type Timeline = {
   marks: [number, string][];
 };
 
-// Where a response came from: "cache-storage" (the worker's caches, through the worker or its
-// static routes: the page cannot tell which), "cache" (the HTTP cache), "worker" (passed on by
-// the worker) or "network".
+// Where a response came from: "cache-storage" (the worker's caches, whether the worker or its
+// static routes took it: the page cannot tell which), "cache" (the HTTP cache) or "network".
 const TIMELINE = `(() => {
-  const source = (e) =>
-    e.deliveryType || (e.workerStart > 0 ? 'worker' : 'network');
+  const source = (e) => e.deliveryType || 'network';
   const nav = performance.getEntriesByType('navigation')[0];
   return {
   page: {
