@@ -26,6 +26,7 @@ import type { SwipeDirection } from './swipe';
 import { nameAfterSwipe, useHorizontalSwipe } from './swipe';
 import { fixedRows, LONG_LIST, useFirstCellsReleased } from '../../shared/longList';
 import { ProductListSkeleton } from './ProductListSkeleton';
+import type { TextOf } from '../../i18n';
 import { useLanguage, useT } from '../../i18n';
 
 const NO_PRODUCTS: Product[] = [];
@@ -76,6 +77,38 @@ const keyOfProduct = (product: Product) => String(product.id);
  * virtualised list whose header holds everything above the grid. Swiping sideways moves to the
  * next or previous category.
  */
+// The fetch's flags are read by the small parts that show them, so that a fetch starting over
+// cards already shown (every time the home shows) draws those parts alone, not the whole section.
+
+/** Cards already shown stay where they are while fresh ones load, under a small spinner. */
+function LoadingInPlace({ t }: { t: TextOf }) {
+  const loading = useAppSelector((state) => state.catagory.loading);
+  if (!loading) return null;
+  return (
+    <ActivityIndicator
+      style={styles.loadingInPlace}
+      size="small"
+      color={secondaryColor}
+      accessibilityLabel={t('screenLoad.loadingProducts')}
+      accessible
+      accessibilityRole="progressbar"
+    />
+  );
+}
+
+/** Under the title: the placeholders while an empty grid loads, then its failure or emptiness. */
+function FetchOutcome({ hasCards, t }: { hasCards: boolean; t: TextOf }) {
+  const loading = useAppSelector((state) => state.catagory.loading);
+  const error = useAppSelector((state) => state.catagory.error);
+  return (
+    <>
+      <ProductListSkeleton loading={loading && !hasCards} />
+      {!loading && error ? <Text style={styles.error}>{t('catalogue.productsError')}</Text> : null}
+      {!loading && !hasCards ? <Text style={styles.empty}>{t('catalogue.noProducts')}</Text> : null}
+    </>
+  );
+}
+
 export function CategoryProductSection({
   categories,
   ListHeaderComponent,
@@ -87,8 +120,6 @@ export function CategoryProductSection({
   const dispatch = useAppDispatch();
   const allCategories = useAppSelector((state) => state.catagory.allCategories);
   const specificCategory = useAppSelector((state) => state.catagory.specificCategory);
-  const loading = useAppSelector((state) => state.catagory.loading);
-  const error = useAppSelector((state) => state.catagory.error);
   const { width: windowWidth, fontScale } = useWindowDimensions();
   const cardWidth = gridCardWidth(windowWidth);
   const cardHeight = productCardHeight(fontScale);
@@ -189,21 +220,9 @@ export function CategoryProductSection({
         <Text style={styles.title} accessibilityRole="header">
           {selectedName}
         </Text>
-        {/* Cards already shown stay where they are while fresh ones load. */}
-        {loading && hasCards ? (
-          <ActivityIndicator
-            style={styles.loadingInPlace}
-            size="small"
-            color={secondaryColor}
-            accessibilityLabel={t('screenLoad.loadingProducts')}
-            accessible
-            accessibilityRole="progressbar"
-          />
-        ) : null}
+        {hasCards ? <LoadingInPlace t={t} /> : null}
       </View>
-      <ProductListSkeleton loading={loading && !hasCards} />
-      {!loading && error ? <Text style={styles.error}>{t('catalogue.productsError')}</Text> : null}
-      {!loading && !hasCards ? <Text style={styles.empty}>{t('catalogue.noProducts')}</Text> : null}
+      <FetchOutcome hasCards={hasCards} t={t} />
     </View>
   );
 

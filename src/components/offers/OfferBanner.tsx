@@ -24,7 +24,10 @@ export const OfferBanner = memo(function OfferBanner() {
   const t = useT();
   const dispatch = useAppDispatch();
   const offers = useAppSelector((state) => state.product.offers);
-  const offersLoading = useAppSelector((state) => state.product.offersLoading);
+  // Only a carousel with nothing to show says it is loading: a fetch over held offers draws nothing.
+  const waitingForOffers = useAppSelector(
+    (state) => state.product.offersLoading && state.product.offers.length === 0,
+  );
   const offersError = useAppSelector((state) => state.product.offersError);
   const [openOffer, setOpenOffer] = useState<Offer | null>(null);
   const { width: windowWidth } = useWindowDimensions();
@@ -50,7 +53,7 @@ export const OfferBanner = memo(function OfferBanner() {
   // Offers already held (restored from the saved state) stay in place while they are fetched
   // again: the carousel neither goes nor comes back, and the cards below it do not move.
   let content: ReactNode = null;
-  if (offersLoading && offers.length === 0) {
+  if (waitingForOffers) {
     content = <Text style={styles.status}>{t('offers.loading')}</Text>;
   } else if (offersError) {
     content = (

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { fetchAllCategoriesSuccess } from '../../state/category/categorySlice';
+import {
+  fetchAllCategoriesSuccess,
+  fetchSpecificCategoryRequest,
+} from '../../state/category/categorySlice';
 import type { AppState } from '../../state/appState';
 import { signedIn, startStore, watchLog } from '../../state/testHarness';
 import { signInSuccess } from '../../state/user/userSlice';
@@ -12,6 +15,8 @@ import { renderWithStore } from '../../test/renderWithStore';
 import { HomeScreen } from '../HomeScreen';
 import { TopHeader } from '../../components/header/TopHeader';
 import type * as TopHeaderModule from '../../components/header/TopHeader';
+import { CategoryProductSection } from '../../components/catalogue/CategoryProductSection';
+import type * as SectionModule from '../../components/catalogue/CategoryProductSection';
 
 // The browser's stand-in for the pull is under test here, on every platform's run.
 jest.mock('../../components/header/RefreshButton', () =>
@@ -24,6 +29,13 @@ jest.mock('../../components/header/TopHeader', () => {
   return { TopHeader: jest.fn(actual.TopHeader) };
 });
 const headerDraws = () => jest.mocked(TopHeader).mock.calls.length;
+jest.mock('../../components/catalogue/CategoryProductSection', () => {
+  const actual = jest.requireActual<typeof SectionModule>(
+    '../../components/catalogue/CategoryProductSection',
+  );
+  return { CategoryProductSection: jest.fn(actual.CategoryProductSection) };
+});
+const sectionDraws = () => jest.mocked(CategoryProductSection).mock.calls.length;
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -122,6 +134,32 @@ describe('HomeScreen', () => {
       store.dispatch(fetchAllCategoriesSuccess([...categoryList, herbs]));
     });
     expect(screen.getByRole('button', { name: 'Herbs' })).toBeOnTheScreen();
+  });
+
+  it('a fetch starting over held cards draws the spinner alone, not the section', async () => {
+    backend.on('GET', '/categories', { json: categoryList });
+    const held = {
+      allCategories: categoryList,
+      specificCategory: vegetables,
+      loading: false,
+      error: null,
+    };
+    const { store } = renderHome({ ...signedIn(), catagory: held });
+    await advance(500);
+    expect(screen.queryByRole('progressbar', { name: 'Loading products' })).toBeNull();
+
+    jest.mocked(CategoryProductSection).mockClear();
+    backend.on('GET', /^\/categories\/\d+$/, { json: vegetables, delayMs: 300 });
+    await act(async () => {
+      store.dispatch(fetchSpecificCategoryRequest('1'));
+    });
+    expect(screen.getByRole('progressbar', { name: 'Loading products' })).toBeOnTheScreen();
+    expect(screen.getByTestId('product-card-12')).toBeOnTheScreen();
+    expect(sectionDraws()).toBe(0);
+
+    await advance(500);
+    expect(screen.queryByRole('progressbar', { name: 'Loading products' })).toBeNull();
+    expect(screen.getByTestId('product-card-12')).toBeOnTheScreen();
   });
 
   it('refreshes categories, then notifications, and gives the error layout way while it spins', async () => {
