@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { readableGreen, textColor, white } from '../../shared/theme';
 import type { Product } from '../../services/records';
 import { priceText } from '../../shared/format';
+import { CellBox } from '../cells/CellBox';
 import { CellText } from '../cells/CellText';
 import { AddButton } from './AddButton';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
@@ -54,7 +55,7 @@ export const ProductCard = memo(function ProductCard({
   language,
 }: Props) {
   return (
-    <View style={[styles.card, { width, height }]} testID={`product-card-${product.id}`}>
+    <CellBox style={[styles.card, { width, height }]} testID={`product-card-${product.id}`}>
       <ProductPicture media={product.media} style={styles.picture} />
       <CellText style={styles.name} numberOfLines={1}>
         {product.name}
@@ -62,14 +63,14 @@ export const ProductCard = memo(function ProductCard({
       <CellText style={styles.price} numberOfLines={1}>
         {priceText(product.price, language)}
       </CellText>
-      <View style={styles.actions}>
+      <CellBox style={styles.actions}>
         <FavoriteHeartButton product={product} t={t} />
         <AddButton
           label={t('catalogue.addToCart', { name: product.name })}
           onPress={() => onAddToCart(product)}
         />
-      </View>
-    </View>
+      </CellBox>
+    </CellBox>
   );
 });
 

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { mutedTextColor, textColor } from '../../shared/theme';
 import type { Product } from '../../services/records';
 import { priceText } from '../../shared/format';
 import { FontAwesome } from '../icons';
 import { CellButton } from '../cells/CellButton';
+import { CellBox } from '../cells/CellBox';
 import { CellText } from '../cells/CellText';
 import { AddButton } from './AddButton';
 import { ProductPicture } from './ProductPicture';
@@ -62,7 +63,7 @@ export const SearchResultCell = memo(function SearchResultCell({
   // The add button sits on the picture beside the choosing area, not inside it, so that a screen
   // reader reaches it as a button of its own.
   return (
-    <View style={{ width, height }}>
+    <CellBox style={{ width, height }}>
       <CellButton
         onPress={onSelect}
         // Named by what it shows (name, rating and price), as a reader of the screen sees it.
@@ -70,7 +71,7 @@ export const SearchResultCell = memo(function SearchResultCell({
         pressedLook={PRESSED}
         testID={`search-result-${product.id}`}
       >
-        <View style={styles.pictureArea}>
+        <CellBox style={styles.pictureArea}>
           {hasMedia ? (
             <ProductPicture
               media={product.media}
@@ -79,12 +80,12 @@ export const SearchResultCell = memo(function SearchResultCell({
               missing="none"
             />
           ) : null}
-        </View>
+        </CellBox>
         <CellText style={styles.name} numberOfLines={1}>
           {product.name}
         </CellText>
         {/* A product without a rating keeps the line empty, so that the cells stay one height. */}
-        <View style={styles.rating}>
+        <CellBox style={styles.rating}>
           {rating ? (
             <>
               <FontAwesome name="star" size={12} color={STAR_GOLD} />
@@ -99,19 +100,19 @@ export const SearchResultCell = memo(function SearchResultCell({
               </CellText>
             </>
           ) : null}
-        </View>
+        </CellBox>
         <CellText style={styles.price} numberOfLines={1}>
           {priceText(product.price, language)}
         </CellText>
       </CellButton>
-      <View style={styles.addPlace}>
+      <CellBox style={styles.addPlace}>
         <AddButton
           kind="search"
           label={t('catalogue.addToCart', { name: product.name })}
           onPress={() => onAddToCart(product)}
         />
-      </View>
-    </View>
+      </CellBox>
+    </CellBox>
   );
 });
 

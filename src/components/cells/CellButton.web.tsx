@@ -1,6 +1,6 @@
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import { pressableBox } from './pressableBox';
+import { plainBoxes } from './plainBoxes';
 import type { CellButtonProps, PressedLook } from './cellButtonTypes';
 
 /**
@@ -51,7 +51,7 @@ export function CellButton({
     'aria-selected': selected,
     dataSet: { cellButton: look },
     onClick: () => onPress(),
-    style: [pressableBox, style],
+    style: [plainBoxes.view$raw, plainBoxes.pressable, style],
     testID,
     children,
   });

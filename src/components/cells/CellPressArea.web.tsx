@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import { pressableBox } from './pressableBox';
+import { plainBoxes } from './plainBoxes';
 import type { CellPressAreaProps } from './cellPressAreaTypes';
 
 /**
@@ -16,5 +16,9 @@ export function CellPressArea({ onPress, children, style }: CellPressAreaProps) 
     if (button && event.currentTarget.contains(button)) return;
     onPress();
   };
-  return createElement('div', { onClick, style: [pressableBox, style], children });
+  return createElement('div', {
+    onClick,
+    style: [plainBoxes.view$raw, plainBoxes.pressable, style],
+    children,
+  });
 }

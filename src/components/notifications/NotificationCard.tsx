@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   backgroundColor,
@@ -12,6 +12,7 @@ import type { Notification } from '../../services/records';
 import type { TextOf } from '../../i18n';
 import type { Language } from '../../shared/language';
 import { CellButton } from '../cells/CellButton';
+import { CellBox } from '../cells/CellBox';
 import { CellText } from '../cells/CellText';
 import { localDateTime } from './localDateTime';
 
@@ -63,7 +64,7 @@ export const NotificationCard = memo(function NotificationCard({
       pressedLook={PRESSED}
       style={face}
     >
-      {unread ? <View style={styles.bar} testID="unread-bar" /> : null}
+      {unread ? <CellBox style={styles.bar} testID="unread-bar" /> : null}
       <CellText
         style={[styles.content, unread && styles.contentUnread]}
         numberOfLines={CONTENT_LINES}

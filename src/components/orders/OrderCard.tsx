@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { mainColor, mutedTextColor, secondaryColor, textColor, white } from '../../shared/theme';
 import { Picture } from '../../platform/Picture';
@@ -9,6 +9,7 @@ import type { Language } from '../../shared/language';
 import { dateText, numberText, priceText, sumTotal } from '../../shared/format';
 import { MaterialCommunityIcons } from '../icons';
 import { CellButton } from '../cells/CellButton';
+import { CellBox } from '../cells/CellBox';
 import { CellText } from '../cells/CellText';
 import { CellPressArea } from '../cells/CellPressArea';
 
@@ -118,9 +119,9 @@ function ProductLine({
 }) {
   const picture = Array.isArray(product.image) && product.image.length > 0 ? product.image[0] : '';
   return (
-    <View style={styles.product}>
+    <CellBox style={styles.product}>
       {picture ? <Picture uri={picture} style={styles.productPicture} resizeMode="cover" /> : null}
-      <View style={styles.productDetails}>
+      <CellBox style={styles.productDetails}>
         <CellText style={styles.productName} numberOfLines={1}>
           {product.name}
         </CellText>
@@ -130,8 +131,8 @@ function ProductLine({
         <CellText style={styles.productLine} numberOfLines={1}>
           {t('orders.quantity', { quantity: product.quantity })}
         </CellText>
-      </View>
-    </View>
+      </CellBox>
+    </CellBox>
   );
 }
 
@@ -150,9 +151,9 @@ export const OrderCard = memo(function OrderCard({
   const products = productsOf(order);
   const placedOn = dateText(order.created_at, language);
   return (
-    <View style={[styles.card, { height: rowLength - CARD_GAP }]} testID={`order-${order.id}`}>
+    <CellBox style={[styles.card, { height: rowLength - CARD_GAP }]} testID={`order-${order.id}`}>
       <CellButton onPress={() => onToggle(order.id)} expanded={unfolded} hint={t('orders.toggle')}>
-        <View style={styles.numberRow}>
+        <CellBox style={styles.numberRow}>
           <CellText style={styles.number} numberOfLines={1}>
             {t('orders.number', { id: order.id })}
           </CellText>
@@ -161,7 +162,7 @@ export const OrderCard = memo(function OrderCard({
               {placedOn}
             </CellText>
           ) : null}
-        </View>
+        </CellBox>
         <CellText style={styles.address} numberOfLines={1}>
           {t('orders.orderTo', { address: order.address_name })}
         </CellText>
@@ -171,22 +172,22 @@ export const OrderCard = memo(function OrderCard({
             {t('orders.totalValue', { total: numberText(sumTotal(products), language) })}
           </Text>
         </Text>
-        <View style={styles.statusRow}>
+        <CellBox style={styles.statusRow}>
           <CellText style={styles.status} numberOfLines={1}>
             {t('orders.status', { status: order.status?.name ?? '' })}
           </CellText>
           {order.fromOffer ? (
-            <View style={styles.offerBadge}>
+            <CellBox style={styles.offerBadge}>
               <CellText style={styles.offerText}>{t('orders.offer')}</CellText>
-            </View>
+            </CellBox>
           ) : null}
-          <View style={styles.grow} />
+          <CellBox style={styles.grow} />
           <MaterialCommunityIcons
             name={unfolded ? 'chevron-up' : 'chevron-down'}
             size={24}
             color={mutedTextColor}
           />
-        </View>
+        </CellBox>
       </CellButton>
       {hasActions(order) ? (
         // The space around the buttons still belongs to the card's press.
@@ -204,7 +205,7 @@ export const OrderCard = memo(function OrderCard({
                 color={PAY_GREEN}
                 onPress={() => onAnswer(order.id, 'received')}
               />
-              <View style={styles.gap} />
+              <CellBox style={styles.gap} />
               <ActionButton
                 title={t('orders.notReceivedButton')}
                 color={REFUSE_RED}
@@ -215,7 +216,7 @@ export const OrderCard = memo(function OrderCard({
         </CellPressArea>
       ) : null}
       {unfolded ? (
-        <View style={styles.products}>
+        <CellBox style={styles.products}>
           <CellText style={styles.productsHeading} numberOfLines={1}>
             {t('orders.products')}
           </CellText>
@@ -227,9 +228,9 @@ export const OrderCard = memo(function OrderCard({
               language={language}
             />
           ))}
-        </View>
+        </CellBox>
       ) : null}
-    </View>
+    </CellBox>
   );
 });
 

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 /**
  * What the library gives every view and every pressable, for the plain elements that stand in
- * for them in the web's cells (a `<button>` loses its own border, padding and background). As the
- * library's own, it is a reset: whatever style a cell gives comes before it.
+ * for them in the web's cells (a `<button>` loses its own border, padding and background). The
+ * view's is a reset, as the library's own: any style a cell gives wins over it.
  */
-export const pressableBox = StyleSheet.create({
-  box$raw: {
+export const plainBoxes = StyleSheet.create({
+  view$raw: {
     alignContent: 'flex-start',
     alignItems: 'stretch',
     backgroundColor: 'transparent',
@@ -25,9 +25,11 @@ export const pressableBox = StyleSheet.create({
     padding: 0,
     position: 'relative',
     zIndex: 0,
+  },
+  pressable: {
     cursor: 'pointer',
     // A tap is a tap at once: no wait for a second tap that would zoom (a style the web's
     // views take beyond React Native's own).
     ...({ touchAction: 'manipulation' } as ViewStyle),
   },
-}).box$raw;
+});
