@@ -38,6 +38,23 @@ describe('the cart', () => {
     expect(store.getState().cart.items).toEqual([]);
   });
 
+  it('grows the line among others, leaving the others and the state before as they were', () => {
+    const lines: CartItem[] = [
+      { ...tomato, quantity: 1 },
+      { ...mango, quantity: 2 },
+      { ...tomato, id: 30, name: 'Onion', quantity: 5 },
+    ];
+    const { store } = startStore({ cart: { items: lines } });
+    const before = store.getState().cart.items;
+    store.dispatch(addItemSaga({ id: String(mango.id), name: mango.name, price: 1 }));
+    const after = store.getState().cart.items;
+    expect(after.map((line) => line.quantity)).toEqual([1, 3, 5]);
+    expect(after[1]).toEqual({ ...mango, quantity: 3 });
+    expect(after[0]).toBe(before[0]);
+    expect(after[2]).toBe(before[2]);
+    expect(before[1].quantity).toBe(2);
+  });
+
   it('starts a new item at quantity 1 whatever quantity it came with', () => {
     const { store } = startStore();
     store.dispatch(addItem({ ...mango, quantity: 7 }));

@@ -1,5 +1,5 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, isDraft, original } from '@reduxjs/toolkit';
 
 import type { CartItem, Extra, Media } from '../../services/records';
 
@@ -35,9 +35,12 @@ const cartSlice = createSlice({
   initialState,
   reducers: {
     addItem(state, action: PayloadAction<CartProduct>) {
-      const existing = state.items.find((item) => sameItemId(item.id, action.payload.id));
+      // The line is looked for among the lines as they were, so that only the line that
+      // changes is drafted, not every line the search passes.
+      const lines = isDraft(state.items) ? (original(state.items) ?? state.items) : state.items;
+      const index = lines.findIndex((item) => sameItemId(item.id, action.payload.id));
       // The first price and fields stay; only the quantity grows.
-      if (existing) existing.quantity += 1;
+      if (index >= 0) state.items[index].quantity += 1;
       else state.items.push({ ...action.payload, quantity: 1 });
       delete state.checkout;
     },
