@@ -37,7 +37,6 @@ export function CellButton({
   children,
   label,
   expanded,
-  selected,
   pressedLook,
   style,
   testID,
@@ -48,7 +47,8 @@ export function CellButton({
     role: 'button',
     'aria-label': label,
     'aria-expanded': expanded,
-    'aria-selected': selected,
+    // A button takes no `aria-selected`: on the web its name says the state ("Remove … from
+    // favourites"), as the library's pressable said it.
     dataSet: { cellButton: look },
     onClick: () => onPress(),
     style: [plainBoxes.view$raw, plainBoxes.pressable, style],

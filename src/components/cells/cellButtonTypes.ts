@@ -13,7 +13,7 @@ export type CellButtonProps = {
   hint?: string;
   /** Whether what the button unfolds is shown. */
   expanded?: boolean;
-  /** Whether the button's thing is chosen (a favourite, say). */
+  /** Whether the button's thing is chosen (a favourite, say), for a screen reader on a phone. */
   selected?: boolean;
   pressedLook?: PressedLook;
   /** A fixed style: the button's look does not change while it is held. */
