@@ -194,7 +194,9 @@ export function NotificationScreen() {
         renderItem={renderNotification}
         getItemLayout={rowLayout}
         {...firstCards}
-        maxToRenderPerBatch={3}
+        // A page's worth of cards a batch: a card is cheap to draw, and a flick that meets the
+        // cards of a page just in finds them drawn rather than three at a time.
+        maxToRenderPerBatch={10}
         {...LONG_LIST}
         // With the first screen's cards let go, the window can reach further ahead.
         windowSize={2.6}
