@@ -13,6 +13,7 @@ import type { Browser } from 'playwright-core';
 
 import { addButton, cartFigures, pressLatencies } from './figures/cart';
 import { listFigures } from './figures/lists';
+import { cellCensus } from './lib/cellCensus';
 import { secondVisit, stopWorkers } from './figures/warmStart';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
 import type { ColdLoad } from './lib/coldLoad';
@@ -409,6 +410,13 @@ async function main(): Promise<void> {
     presses: profilePresses,
     calls: countPressCalls,
     'press-list': listPresses,
+    cells: async (browser: Browser, build: Served) =>
+      console.log(
+        [
+          `${build.name}, one cell of each list:`,
+          ...(await cellCensus(browser, build.shop.origin, build.large)),
+        ].join('\n'),
+      ),
   };
   if (command && Object.hasOwn(oneByOne, command)) {
     const take = oneByOne[command as keyof typeof oneByOne];
@@ -425,7 +433,7 @@ async function main(): Promise<void> {
   const count = Number(rest.find((arg) => /^\d+$/.test(arg)) ?? 6);
   if (!['startup', 'warm', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | calls NAME… | press-list NAME… | startup|warm|cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | calls NAME… | press-list NAME… | cells NAME… | startup|warm|cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();

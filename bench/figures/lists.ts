@@ -150,7 +150,7 @@ async function scrollToEnd(page: Page, label: string): Promise<ListRun> {
 
 type ListCase = { label: string; size: string; open: (page: Page) => Promise<void> };
 
-const CASES: ListCase[] = [
+export const LIST_CASES: ListCase[] = [
   {
     label: 'home grid',
     size: '60 products',
@@ -204,7 +204,7 @@ export async function listFigures(
   const figures: Figure[] = [];
   // BENCH_LISTS=orders,notifications measures only those lists.
   const only = process.env.BENCH_LISTS?.split(',');
-  for (const list of CASES.filter(
+  for (const list of LIST_CASES.filter(
     (c) => !only || only.some((name: string) => c.label.includes(name)),
   )) {
     const load = await coldLoad(browser, origin, {
