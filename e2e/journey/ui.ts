@@ -20,6 +20,25 @@ export const shown = (page: Page, testId: string) =>
 export const text = (scope: Scope, content: string | RegExp) =>
   scope.getByText(content, { exact: typeof content === 'string' });
 
+/**
+ * Holds the mouse down on the middle of `target` while `meanwhile` looks at it, then lets go: on
+ * it (a click), or `away` from it, so that nothing is pressed.
+ */
+export async function holdDown(
+  page: Page,
+  target: Locator,
+  meanwhile: () => Promise<void>,
+  letGo: 'on' | 'away' = 'on',
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The control to hold down is not on the page.');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await meanwhile();
+  if (letGo === 'away') await page.mouse.move(box.x + box.width / 2, box.y - 200);
+  await page.mouse.up();
+}
+
 export const TAB_LABELS = ['Home', 'Favourite', 'orders', 'Menu'] as const;
 export type TabLabel = (typeof TAB_LABELS)[number];
 

@@ -5,6 +5,7 @@ import { VIEWPORT } from '../backend';
 import { strict as assert } from 'node:assert';
 
 import { test } from '../fixtures';
+import { holdDown } from '../journey/ui';
 
 type Category = { id: number; name: string; products?: { id: number; name: string }[] };
 
@@ -63,16 +64,6 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
 }
 
 const cartBadge = (page: Page) => page.getByTestId('header-cart-badge');
-
-/** Holds the mouse down on the middle of `target` while `meanwhile` looks at it, then lets go. */
-async function holdDown(page: Page, target: Locator, meanwhile: () => Promise<void>) {
-  const box = await target.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await meanwhile();
-  await page.mouse.up();
-}
 
 /** A page of a phone's browser, touched by a finger. */
 async function onPhone(

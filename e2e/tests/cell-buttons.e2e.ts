@@ -2,37 +2,17 @@ import type { Locator, Page } from 'playwright-core';
 import { strict as assert } from 'node:assert';
 
 import { DEMO } from '../backend';
+import { logInThroughForm, openReturning } from '../faults/app';
 import { test } from '../fixtures';
+import { button, holdDown, tab } from '../journey/ui';
 
-const button = (scope: Page | Locator, name: string | RegExp) =>
-  scope.getByRole('button', { name, exact: typeof name === 'string' });
-
-// A tab's accessible name also holds its icon's glyph, so the label is looked for as a word.
-const tab = (page: Page, label: string) =>
-  page.getByRole('tab', { name: new RegExp(`\\b${label}\\b`) });
-
+/** Signs the demo customer in through the login form, on a device that has seen the introduction. */
 async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('alreadyLaunched', 'true'));
-  await page.goto('/');
-  await button(page, 'Log in').click();
-  await page.getByTestId('login-phone').fill(DEMO.phone);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await button(page, 'LOG IN').click();
-  await tab(page, 'Home').waitFor();
+  await openReturning(page);
+  await logInThroughForm(page, DEMO.phone, DEMO.password);
 }
 
 const opacity = (target: Locator) => target.evaluate((node) => getComputedStyle(node).opacity);
-
-/** Holds the mouse down on `target` while `meanwhile` looks at it; lets go beside it (no click). */
-async function holdDown(page: Page, target: Locator, meanwhile: () => Promise<void>) {
-  const box = await target.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await meanwhile();
-  await page.mouse.move(box.x + box.width / 2, box.y - 200);
-  await page.mouse.up();
-}
 
 const activeLabel = (page: Page) =>
   page.evaluate(() => {
@@ -65,7 +45,7 @@ test("the cells' buttons take Enter and Space, look pressed while held, and an o
   await page.keyboard.press('Space');
   const again = button(page, `Add ${name} to favourites`);
   await again.waitFor();
-  await holdDown(page, again, async () => assert.equal(await opacity(again), '0.6'));
+  await holdDown(page, again, async () => assert.equal(await opacity(again), '0.6'), 'away');
   assert.equal(await opacity(again), '1');
 
   // An order: Tab goes from the card's toggle straight to its first action, a click between the
@@ -87,7 +67,7 @@ test("the cells' buttons take Enter and Space, look pressed while held, and an o
   assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
   await toggle.click();
   assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
-  await holdDown(page, received, async () => assert.equal(await opacity(received), '0.75'));
+  await holdDown(page, received, async () => assert.equal(await opacity(received), '0.75'), 'away');
   await received.click();
   await card.waitFor({ state: 'detached' });
   await button(page, 'Filter orders').click();
