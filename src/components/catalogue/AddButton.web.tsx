@@ -3,6 +3,7 @@ import { memo } from 'react';
 import type { ViewProps } from 'react-native';
 import { View } from 'react-native';
 
+import { addPageRules } from '../../platform/pageStyle';
 import type { AddButtonKind } from './AddButtonLook';
 import { addButtonIcons, addButtonLooks, PRESSED_WEB_BACKGROUNDS } from './AddButtonLook';
 
@@ -16,16 +17,7 @@ const PRESSED_LOOK = [
   ...Object.entries(PRESSED_WEB_BACKGROUNDS).map(
     ([kind, colour]) => `[data-add-button="${kind}"]:active { background-color: ${colour}; }`,
   ),
-].join('\n');
-
-let lookDeclared = false;
-function declarePressedLook(): void {
-  if (lookDeclared || typeof document === 'undefined') return;
-  lookDeclared = true;
-  const style = document.createElement('style');
-  style.textContent = PRESSED_LOOK;
-  document.head.appendChild(style);
-}
+];
 
 /** React Native Web's views also take a bare click handler and `data-*` attributes. */
 const WebView = View as ComponentType<
@@ -51,7 +43,7 @@ export const AddButton = memo(function AddButton({
   onPress: () => void;
   kind?: AddButtonKind;
 }) {
-  declarePressedLook();
+  addPageRules(PRESSED_LOOK);
   return (
     <WebView
       role="button"

@@ -1,27 +1,19 @@
 import { unstable_createElement as createElement } from 'react-native-web';
 
+import { addPageRules } from '../../platform/pageStyle';
 import { plainBoxes } from './plainBoxes';
 import type { CellButtonProps, PressedLook } from './cellButtonTypes';
 
 /**
- * The pressed looks asked for so far, each as one rule of the page's style: holding, hovering or
- * focusing a cell's button is the browser's own state (`:active`), so it redraws nothing in
- * React while the list moves under a finger.
+ * A pressed look as a rule of the page's style: holding, hovering or focusing a cell's button is
+ * the browser's own state (`:active`), so it redraws nothing in React while the list moves under
+ * a finger.
  */
-const declaredLooks = new Set<string>();
-let sheet: HTMLStyleElement | null = null;
-
 function declareLook(look: PressedLook): string {
   const name = 'opacity' in look ? `opacity-${look.opacity}` : `scale-${look.scale}`;
-  if (declaredLooks.has(name) || typeof document === 'undefined') return name;
-  declaredLooks.add(name);
-  if (!sheet) {
-    sheet = document.createElement('style');
-    document.head.appendChild(sheet);
-  }
   const declaration =
     'opacity' in look ? `opacity: ${look.opacity}` : `transform: scale(${look.scale})`;
-  sheet.textContent += `[data-cell-button="${name}"]:active { ${declaration}; }\n`;
+  addPageRules([`[data-cell-button="${name}"]:active { ${declaration}; }`]);
   return name;
 }
 
