@@ -7,6 +7,7 @@
  * resource timings and long tasks), side by side.
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -19,7 +20,7 @@ import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
 import type { ColdLoad } from './lib/coldLoad';
 import { coldLoad, settle } from './lib/coldLoad';
 import type { CallCount } from './lib/callCounts';
-import { countCalls } from './lib/callCounts';
+import { countCalls, countCallsInSpans } from './lib/callCounts';
 import {
   busiestFunctions,
   busiestModules,
@@ -262,15 +263,90 @@ async function profilePresses(browser: Browser, build: Served): Promise<void> {
   }
 }
 
-/** The bench's 50 presses, each press's time in order: which presses are the slow ones. */
+/** What the page did while the presses ran: scripts fetched, long frames with their scripts, saves. */
+const PRESS_SURROUNDINGS = `(() => ({
+  presses: window.__benchPresses,
+  load: Math.round(performance.getEntriesByType('navigation')[0].loadEventStart),
+  scripts: performance.getEntriesByType('resource')
+    .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+    .map((e) => ({ what: e.name.replace(/^.*\\//, '').replace(/-[0-9a-f]{32}/, ''), start: e.startTime, end: e.responseEnd })),
+  frames: performance.getEntriesByType('long-animation-frame').map((f) => ({
+    start: f.startTime,
+    ms: f.duration,
+    scripts: f.scripts.map((s) => ({
+      ms: s.duration,
+      what: (s.invoker || s.invokerType) + ' ' + (s.sourceURL || '').replace(/^.*\\//, '').replace(/-[0-9a-f]{32}/, ''),
+    })),
+  })),
+  writes: window.__bench.rootWrites.map((w) => ({ at: w.at, ms: w.ms })),
+}))()`;
+
+type Surroundings = {
+  presses: [number, number][];
+  load: number;
+  scripts: { what: string; start: number; end: number }[];
+  frames: { start: number; ms: number; scripts: { ms: number; what: string }[] }[];
+  writes: { at: number; ms: number }[];
+};
+
+/** For each of the slowest presses: what else ran or arrived between its pointerdown and its frame. */
+function describeSlowPresses(seen: Surroundings, latencies: number[], home: number): string[] {
+  const lines = [
+    `  home shown ${home.toFixed(0)} ms, load event ${seen.load} ms, first press ${seen.presses[0][0].toFixed(0)} ms`,
+  ];
+  const later = seen.scripts.filter((s) => s.start > home);
+  if (later.length > 0)
+    lines.push(
+      `  scripts fetched after the home: ${later.map((s) => `${s.what} ${s.start.toFixed(0)}–${s.end.toFixed(0)}`).join(', ')}`,
+    );
+  // The scripts of the long frame each press began (none when its frame was short).
+  const scriptMs = seen.presses.map(([from, to]) => {
+    const frame = seen.frames.find((f) => f.start >= from - 5 && f.start < to);
+    return frame ? frame.scripts.reduce((sum, s) => sum + s.ms, 0).toFixed(0) : '–';
+  });
+  lines.push(`  scripts in each press's long frame: ${scriptMs.join(' ')}`);
+  const slowest = latencies
+    .map((ms, index) => ({ ms, index }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 5);
+  for (const { ms, index } of slowest) {
+    const [from, to] = seen.presses[index];
+    const gap = index > 0 ? (from - seen.presses[index - 1][1]).toFixed(0) : '–';
+    const met = [
+      ...seen.scripts
+        .filter((s) => s.end >= from - 50 && s.end <= to)
+        .map((s) => `${s.what} arrived at +${(s.end - from).toFixed(0)}`),
+      ...seen.frames
+        .filter((f) => f.start < to && f.start + f.ms > from - 50)
+        .map(
+          (f) =>
+            `frame +${(f.start - from).toFixed(0)} ${f.ms.toFixed(0)} ms [${f.scripts
+              .filter((s) => s.ms >= 1)
+              .map((s) => `${s.what} ${s.ms.toFixed(0)}`)
+              .join('; ')}]`,
+        ),
+      ...seen.writes
+        .filter((w) => w.at < to && w.at + w.ms > from - 50)
+        .map((w) => `save +${(w.at - from).toFixed(0)} ${w.ms.toFixed(0)} ms`),
+    ];
+    lines.push(
+      `  press ${index + 1}: ${ms.toFixed(0)} ms at ${from.toFixed(0)}, ${gap} ms after the last; ${met.join(', ') || 'nothing else seen'}`,
+    );
+  }
+  return lines;
+}
+
+/** The bench's 50 presses, each press's time in order: which presses are the slow ones, and why. */
 async function listPresses(browser: Browser, build: Served): Promise<void> {
   const load = await coldHome(browser, build);
   try {
     const latencies = await pressLatencies(load.page, build.large.firstProducts);
     console.log(
-      `${build.name}: p95 ${percentile(latencies, 95).toFixed(1)} ms, median ${percentile(latencies, 50).toFixed(1)} ms`,
+      `${build.name}: p95 ${percentile(latencies, 95).toFixed(1)} ms, median ${percentile(latencies, 50).toFixed(1)} ms, load average ${os.loadavg()[0].toFixed(1)}`,
     );
     console.log(`  in order: ${latencies.map((ms) => ms.toFixed(0)).join(' ')}`);
+    const seen = (await load.page.evaluate(PRESS_SURROUNDINGS)) as Surroundings;
+    console.log(describeSlowPresses(seen, latencies, load.readyAt).join('\n'));
   } finally {
     await load.context.close();
   }
@@ -320,6 +396,63 @@ async function countPressCalls(browser: Browser, build: Served): Promise<void> {
         .map(line)
         .join('\n'),
     );
+  } finally {
+    await load.context.close();
+  }
+}
+
+/**
+ * What the first presses of a page run for the first time: calls are counted from before the
+ * page opens, and for each of the first three presses the functions it ran that had never run
+ * before (in the start or an earlier press) are listed by module, as counts of functions; then
+ * each press's busiest functions by CPU profile.
+ */
+async function firstPresses(browser: Browser, build: Served): Promise<void> {
+  let spans: Awaited<ReturnType<typeof countCallsInSpans>> | undefined;
+  const load = await coldLoad(browser, build.shop.origin, {
+    readyCheck: readyCheck(build.large),
+    storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
+    beforeOpen: async ({ cdp }) => {
+      spans = await countCallsInSpans(cdp, path.join(BUILDS, build.name));
+    },
+  });
+  try {
+    if (!spans) throw new Error('The calls were not counted');
+    const { page } = load;
+    const products = build.large.firstProducts;
+    // The first press's button is brought into view first, so that the span holds the press.
+    const first = await addButton(page, products[0]);
+    await first.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    const ran = new Set((await spans.take()).map((c) => `${c.fn} ${c.where}`));
+    await startProfile(load.cdp);
+    for (let press = 0; press < 3; press++) {
+      const latency = await pressLatencies(page, products.slice(press, press + 1));
+      const calls = await spans.take();
+      const fresh = calls.filter((c) => !ran.has(`${c.fn} ${c.where}`));
+      calls.forEach((c) => ran.add(`${c.fn} ${c.where}`));
+      const byModule = new Map<string, string[]>();
+      for (const c of fresh) {
+        const module = c.where.replace(/:\d+$/, '');
+        byModule.set(module, [...(byModule.get(module) ?? []), c.fn]);
+      }
+      console.log(
+        `${build.name}, press ${press + 1} (${latency[0].toFixed(0)} ms, with the grid's scrolling before it): ${calls.length} functions ran, ${fresh.length} for the first time`,
+      );
+      for (const [module, fns] of [...byModule].sort((a, b) => b[1].length - a[1].length))
+        console.log(`  ${String(fns.length).padStart(4)} ${module}: ${fns.slice(0, 8).join(', ')}`);
+    }
+    await spans.stop();
+    const { profile, offsetMs } = await stopProfile(
+      load.cdp,
+      async () => (await page.evaluate('performance.now()')) as number,
+    );
+    const placed = placeSamples(path.join(BUILDS, build.name), profile, offsetMs);
+    const presses = (await page.evaluate('window.__benchPresses')) as [number, number][];
+    presses.forEach((press, index) => {
+      console.log(`Press ${index + 1}, by function with callees (profiled):`);
+      console.log(busiestFunctions(placed, [press], { top: 25, withCallees: true }).join('\n'));
+    });
   } finally {
     await load.context.close();
   }
@@ -410,6 +543,7 @@ async function main(): Promise<void> {
     presses: profilePresses,
     calls: countPressCalls,
     'press-list': listPresses,
+    'first-presses': firstPresses,
     cells: async (browser: Browser, build: Served) =>
       console.log(
         [
@@ -433,7 +567,7 @@ async function main(): Promise<void> {
   const count = Number(rest.find((arg) => /^\d+$/.test(arg)) ?? 6);
   if (!['startup', 'warm', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | calls NAME… | press-list NAME… | cells NAME… | startup|warm|cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | calls NAME… | press-list NAME… | first-presses NAME… | cells NAME… | startup|warm|cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();

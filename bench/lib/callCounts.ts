@@ -35,6 +35,30 @@ export async function countCalls(
   };
 }
 
+/**
+ * Counts calls from now on in spans: each call of the returned `take` answers the counts since
+ * the last one (the first since now), and `stop` ends the counting. Started before a page opens,
+ * the first span is the page's start.
+ */
+export async function countCallsInSpans(
+  cdp: CDPSession,
+  webDir: string,
+): Promise<{ take: () => Promise<CallCount[]>; stop: () => Promise<void> }> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  return {
+    take: async () => {
+      const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as unknown as {
+        result: ScriptCoverage[];
+      };
+      return result.flatMap((script) => placeCalls(webDir, script));
+    },
+    stop: async () => {
+      await cdp.send('Profiler.stopPreciseCoverage');
+    },
+  };
+}
+
 function lineStarts(text: string): number[] {
   const starts = [0];
   for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) === 10) starts.push(i + 1);

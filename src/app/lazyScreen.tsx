@@ -3,6 +3,7 @@ import { Component, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n';
+import { idleMoment } from '../platform/afterStart';
 import { logError } from '../platform/logger';
 import {
   backgroundColor,
@@ -15,7 +16,10 @@ import {
 
 type Loader<Props> = () => Promise<ComponentType<Props>>;
 
-export type LazyScreen<Props> = ComponentType<Props> & { preload: () => void };
+export type LazyScreen<Props> = ComponentType<Props> & {
+  /** Fetches the screen's code ahead of time; settles once it has arrived or failed. */
+  preload: () => Promise<void>;
+};
 
 /**
  * A screen whose code arrives when it is first opened (its own chunk on the web), so the first
@@ -50,10 +54,31 @@ export function lazyScreen<Props extends object>(load: Loader<Props>): LazyScree
       </ScreenLoadBoundary>
     );
   }
-  LazyLoadedScreen.preload = () => {
-    once().catch(() => undefined);
-  };
+  LazyLoadedScreen.preload = () =>
+    once().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyLoadedScreen;
+}
+
+/**
+ * Fetches the screens' code one screen at a time, each at an idle moment after the last has
+ * arrived: each screen's code is then run in a task of its own, short enough that a tap arriving
+ * meanwhile waits for one screen at most. The returned function stops before the next screen.
+ */
+export function preloadInTurn(screens: readonly Pick<LazyScreen<object>, 'preload'>[]): () => void {
+  let stopped = false;
+  void (async () => {
+    for (const screen of screens) {
+      if (stopped) return;
+      await screen.preload();
+      await idleMoment();
+    }
+  })();
+  return () => {
+    stopped = true;
+  };
 }
 
 /** What a screen is given to leave by; a tab, which cannot go back, has the tab bar instead. */

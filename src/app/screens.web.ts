@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { lazyScreen } from './lazyScreen';
+import { afterLoad } from '../platform/afterStart';
+import { lazyScreen, preloadInTurn } from './lazyScreen';
 
 // On the web the launch screen, the welcome screen and the home tab come with the first
 // download; every other screen is fetched when first opened, or ahead of time once the first
@@ -65,34 +66,21 @@ const signedIn = [
   ProfileScreen,
 ];
 
-const FIRST_INPUT = ['pointerdown', 'keydown'] as const;
-
 /**
- * Fetches the code of the current route set ahead of time, once the customer first touches the
- * app and the page is idle: by then the first screen is up, and its own requests (the catalogue,
- * its pictures) have had the slow line to themselves.
+ * Fetches the code of the current route set ahead of time, once the first screen is up and the
+ * page has finished loading (its own requests, the catalogue and its pictures, have had the slow
+ * line to themselves), one screen at a time at idle moments, so that the customer's first taps
+ * seldom meet it.
  */
 export function usePreloadScreens(isAuthenticated: boolean): void {
   useEffect(() => {
-    const screens = isAuthenticated ? signedIn : signedOut;
-    const preload = () => screens.forEach((screen) => screen.preload());
-    let idle: number | undefined;
-    const onFirstInput = () => {
-      stopWaiting();
-      // Safari has no idle callbacks; a short timer does the same there.
-      idle =
-        typeof requestIdleCallback === 'function'
-          ? requestIdleCallback(preload)
-          : window.setTimeout(preload, 200);
-    };
-    const stopWaiting = () =>
-      FIRST_INPUT.forEach((type) => window.removeEventListener(type, onFirstInput, true));
-    FIRST_INPUT.forEach((type) => window.addEventListener(type, onFirstInput, true));
+    let stop: (() => void) | undefined;
+    const cancel = afterLoad(() => {
+      stop = preloadInTurn(isAuthenticated ? signedIn : signedOut);
+    });
     return () => {
-      stopWaiting();
-      if (idle === undefined) return;
-      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
-      else window.clearTimeout(idle);
+      cancel();
+      stop?.();
     };
   }, [isAuthenticated]);
 }

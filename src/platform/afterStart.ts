@@ -63,6 +63,50 @@ export function afterStart(work: Work): void {
   waiting.push(work);
 }
 
+/**
+ * A page that never finishes loading (a picture that hangs) still gets the work this long after
+ * the start.
+ */
+const LOAD_LIMIT_MS = 10_000;
+
+const pageLoaded = () =>
+  typeof document === 'undefined' || document.readyState === 'complete' || !listensForInput();
+
+/**
+ * Runs `work` at an idle moment once the app has started and the page has finished loading (the
+ * first screen's pictures and fonts have had the line), for work that needs neither and should
+ * meet the customer's first taps as little as possible. The returned function calls it off.
+ */
+export function afterLoad(work: Work): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) work();
+  };
+  afterStart(() => {
+    if (cancelled) return;
+    if (pageLoaded()) {
+      run();
+      return;
+    }
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const onLoad = () => {
+      window.removeEventListener('load', onLoad);
+      clearTimeout(limit);
+      whenIdle(run);
+    };
+    window.addEventListener('load', onLoad);
+    limit = setTimeout(onLoad, LOAD_LIMIT_MS);
+  });
+  return () => {
+    cancelled = true;
+  };
+}
+
+/** The next idle moment of the main thread (or a short wait where there are none). */
+export function idleMoment(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve));
+}
+
 /** As `afterStart`, for code that awaits (a saga's `call`). */
 export function untilStarted(): Promise<void> {
   return new Promise((resolve) => afterStart(resolve));

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen, preloadInTurn } from '../lazyScreen';
 import { watchLog } from '../../state/testHarness';
 
 const SCREEN_NOT_LOADED = 'This screen could not be loaded.';
@@ -60,5 +60,51 @@ describe('a screen whose code arrives later', () => {
     render(<Screen />);
     await screen.findByText('Your cart is empty.');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('fetching screens ahead of time', () => {
+  /** Screens whose code arrives when the test lets it, each failing if `fails` names it. */
+  function pendingScreens(names: string[], fails: string[] = []) {
+    const arrivals = new Map<string, () => void>();
+    const asked: string[] = [];
+    const screens = names.map((name) =>
+      lazyScreen(
+        () =>
+          new Promise<typeof Cart>((resolve, reject) => {
+            asked.push(name);
+            arrivals.set(name, () =>
+              fails.includes(name) ? reject(new Error(`Loading ${name} failed.`)) : resolve(Cart),
+            );
+          }),
+      ),
+    );
+    const arrive = async (name: string) => {
+      arrivals.get(name)?.();
+      // The next screen is asked for at the idle moment after an arrival.
+      await act(() => jest.advanceTimersByTimeAsync(500));
+    };
+    return { screens, asked, arrive };
+  }
+
+  it('asks for one screen at a time, each once the last has arrived or failed', async () => {
+    jest.useFakeTimers();
+    const { screens, asked, arrive } = pendingScreens(['cart', 'orders', 'profile'], ['orders']);
+    preloadInTurn(screens);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(asked).toEqual(['cart']);
+    await arrive('cart');
+    expect(asked).toEqual(['cart', 'orders']);
+    await arrive('orders');
+    expect(asked).toEqual(['cart', 'orders', 'profile']);
+  });
+
+  it('asks for no further screen once stopped', async () => {
+    jest.useFakeTimers();
+    const { screens, asked, arrive } = pendingScreens(['cart', 'orders']);
+    const stop = preloadInTurn(screens);
+    stop();
+    await arrive('cart');
+    expect(asked).toEqual(['cart']);
   });
 });
