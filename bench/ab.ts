@@ -305,6 +305,19 @@ function describeSlowPresses(seen: Surroundings, latencies: number[], home: numb
     return frame ? frame.scripts.reduce((sum, s) => sum + s.ms, 0).toFixed(0) : '–';
   });
   lines.push(`  scripts in each press's long frame: ${scriptMs.join(' ')}`);
+  // The bench waits 250 ms after each scroll of the grid: a longer gap before a press means the
+  // grid scrolled (and mounted cards) just before it.
+  const afterScroll = seen.presses.map(
+    (press, i) => i > 0 && press[0] - seen.presses[i - 1][1] > 250,
+  );
+  const median = (list: number[]) => (list.length > 0 ? percentile(list, 50).toFixed(0) : '–');
+  const metOther = seen.presses.filter(([from, to]) =>
+    seen.frames.some((f) => f.start < from - 5 && f.start + f.ms > from - 50 && f.start < to),
+  ).length;
+  lines.push(
+    `  median after a scroll ${median(latencies.filter((_, i) => afterScroll[i]))} ms (${afterScroll.filter(Boolean).length} presses), ` +
+      `else ${median(latencies.filter((_, i) => i > 0 && !afterScroll[i]))} ms; presses whose pointerdown met a long frame of other work: ${metOther}`,
+  );
   const slowest = latencies
     .map((ms, index) => ({ ms, index }))
     .sort((a, b) => b.ms - a.ms)
