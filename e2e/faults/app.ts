@@ -104,9 +104,10 @@ export async function openSignedIn(
 }
 
 /**
- * The web app fetches the code of the other screens ahead of time after the customer's first
- * touch. Touches the page as a customer would and waits until those fetches have ended (no new
- * script for a moment), so that a fault put on a screen's requests finds its code already there.
+ * The web app fetches the code of the other screens ahead of time once the first screen is up
+ * and the page has loaded, one screen after the other. Waits until those fetches have ended (no
+ * new script for a moment), so that a fault put on a screen's requests finds its code already
+ * there.
  */
 export async function fetchScreensAhead(page: Page, quietMs = 750): Promise<void> {
   let lastScript = Date.now();
@@ -115,7 +116,8 @@ export async function fetchScreensAhead(page: Page, quietMs = 750): Promise<void
   };
   page.on('response', onResponse);
   try {
-    await page.evaluate(() => window.dispatchEvent(new PointerEvent('pointerdown')));
+    await page.waitForLoadState('load');
+    lastScript = Date.now();
     while (Date.now() - lastScript < quietMs) await page.waitForTimeout(100);
   } finally {
     page.off('response', onResponse);

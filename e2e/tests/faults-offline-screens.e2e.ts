@@ -3,7 +3,7 @@
  * screen whose code has not arrived says so and offers to try again; once the network is back,
  * trying again opens it. The app around it keeps working.
  */
-import { button, openSignedIn, tab } from '../faults/app';
+import { button, fetchScreensAhead, openSignedIn, tab } from '../faults/app';
 import { strict as assert } from 'node:assert';
 
 import { test } from '../fixtures';
@@ -42,5 +42,27 @@ test('a screen opened offline before its code arrived offers to try again', asyn
   const again = button(page, 'Try again').filter({ visible: true });
   if (await again.count()) await again.click();
   await page.getByText('Your cart is empty.').waitFor();
+  assert.equal(await page.getByText(NOT_LOADED).filter({ visible: true }).count(), 0);
+});
+
+test('the other screens arrive without a tap once the page has loaded, and open offline', async ({
+  shopper,
+  faultProxy,
+  newPage,
+}) => {
+  const faulty = await faultProxy();
+  const page = await newPage(faulty);
+  // A browser without service workers: the screens' code can only come from the page's own
+  // fetches ahead of time.
+  await page.addInitScript('delete Navigator.prototype.serviceWorker;');
+  await openSignedIn(page, shopper.signIn);
+  // No tap, no key: the customer only looks at the home.
+  await fetchScreensAhead(page);
+  await faulty.proxy.inject('refused', []);
+
+  await page.getByTestId('header-cart').click();
+  await page.getByText('Your cart is empty.').waitFor();
+  await page.getByRole('link', { name: 'Orders', exact: true }).click();
+  await page.getByText('Order History').filter({ visible: true }).waitFor();
   assert.equal(await page.getByText(NOT_LOADED).filter({ visible: true }).count(), 0);
 });
