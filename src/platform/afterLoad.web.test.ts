@@ -1,5 +1,7 @@
 /** Work that waits for the first screen and for the page to finish loading. */
-type AfterStart = typeof import('./afterStart');
+import type * as AfterStartModule from './afterStart';
+
+type AfterStart = typeof AfterStartModule;
 
 let readyState: DocumentReadyState;
 
