@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
+import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useStore } from 'react-redux';
 import {
   ActivityIndicator,
@@ -19,6 +19,7 @@ import {
   notificationRowLength,
 } from '../components/notifications/NotificationCard';
 import { NotificationDetailDialog } from '../components/notifications/NotificationDetailDialog';
+import { useEndAhead } from '../shared/endAhead';
 import { fixedRows, LONG_LIST, useFirstCellsReleased } from '../shared/longList';
 import { RefreshButton } from '../components/header/RefreshButton';
 import { ScreenHeader } from '../components/header/ScreenHeader';
@@ -35,6 +36,12 @@ const ERROR_RED = '#e74c3c';
 const LIST_PADDING = 16;
 /** About a screen of cards. */
 const FIRST_CARDS = 9;
+/**
+ * How far below the view the next page is asked for: a page (ten cards) is a little over a
+ * screen, so about two pages are held ahead of a flick, and each arrives beyond the cards the
+ * list keeps mounted.
+ */
+const NEXT_PAGE_AHEAD_SCREENS = 3;
 
 const keyOfNotification = (notification: Notification) => String(notification.id);
 
@@ -136,6 +143,16 @@ export function NotificationScreen() {
     setNextPageAsked(true);
     dispatch(fetchNotificationsRequest({ page: lastPage + 1 }));
   }, [store, dispatch]);
+  const endAhead = useEndAhead(NEXT_PAGE_AHEAD_SCREENS, loadMore);
+  const { onScroll: releaseFirstCells } = firstCards;
+  const { onScroll: askAhead } = endAhead;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      releaseFirstCells(event);
+      askAhead(event);
+    },
+    [releaseFirstCells, askAhead],
+  );
 
   const renderNotification = useCallback<ListRenderItem<Notification>>(
     ({ item }) => (
@@ -193,7 +210,10 @@ export function NotificationScreen() {
         keyExtractor={keyOfNotification}
         renderItem={renderNotification}
         getItemLayout={rowLayout}
-        {...firstCards}
+        initialNumToRender={firstCards.initialNumToRender}
+        onScroll={onScroll}
+        onContentSizeChange={endAhead.onContentSizeChange}
+        onLayout={endAhead.onLayout}
         // A page's worth of cards a batch: a card is cheap to draw, and a flick that meets the
         // cards of a page just in finds them drawn rather than three at a time.
         maxToRenderPerBatch={10}
@@ -210,9 +230,8 @@ export function NotificationScreen() {
             tintColor={secondaryColor}
           />
         }
+        // Reaching the end asks for the next page as well.
         onEndReached={loadMore}
-        // A next page is asked for two screens ahead of the end, so that a flick seldom meets the
-        // end before the page is in.
         onEndReachedThreshold={2}
         ListFooterComponent={<NextPageLoading nextPageAsked={nextPageAsked} />}
       />

@@ -56,6 +56,18 @@ async function settle() {
 }
 
 const reachEnd = () => fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached');
+/** A view of 800 points scrolled so that the content's end lies `below` points under it. */
+const VIEW = 800;
+const scrollTo = (below: number, content = 10_000) =>
+  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: content - VIEW - below },
+      layoutMeasurement: { width: 400, height: VIEW },
+      contentSize: { width: 400, height: content },
+    },
+  });
+const pagesAsked = (backend: FakeBackend) =>
+  backend.requestsTo('GET', '/notifications').map((request) => request.query.get('page'));
 const isRead = (notification: Notification) => notification.read_at !== null;
 
 describe('NotificationScreen', () => {
@@ -105,6 +117,47 @@ describe('NotificationScreen', () => {
     expect(screen.getByText('Notice 1')).toBeOnTheScreen();
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
     expect(screen.getByTestId('notifications-loading-more')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['well above the end', 3.2 * VIEW, [null]],
+    ['three screens from the end', 3 * VIEW, [null, '2']],
+    ['just above the end', 0.2 * VIEW, [null, '2']],
+  ])('asks for the next page ahead of the end: %s', async (_case, below, asked) => {
+    backend.once('GET', '/notifications', { json: notificationsPage(makeNotifications(10), 1, 3) });
+    renderNotifications();
+    await screen.findByText('Notice 1');
+    backend.on('GET', '/notifications', 'hang');
+    scrollTo(below);
+    await settle();
+    expect(pagesAsked(backend)).toEqual(asked);
+  });
+
+  it('keeps asking ahead page after page, each page once, as long as the end stays near', async () => {
+    backend.once('GET', '/notifications', { json: notificationsPage(makeNotifications(10), 1, 3) });
+    const { store } = renderNotifications();
+    await screen.findByText('Notice 1');
+    const second = heldReply({ json: notificationsPage(makeNotifications(10, 11), 2, 3) });
+    backend.once('GET', '/notifications', second.route);
+    scrollTo(2 * VIEW);
+    scrollTo(1.5 * VIEW);
+    await settle();
+    expect(pagesAsked(backend)).toEqual([null, '2']);
+
+    // The page in, the list grows by it and its end is still near: the next page goes at once.
+    backend.on('GET', '/notifications', {
+      json: notificationsPage(makeNotifications(10, 21), 3, 3),
+    });
+    await act(second.release);
+    await waitFor(() => expect(store.getState().notification.currentPage).toBe(2));
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'contentSizeChange', 400, 11_000);
+    await waitFor(() => expect(store.getState().notification.currentPage).toBe(3));
+    // The last page is held: the end asks for nothing more.
+    scrollTo(0, 12_000);
+    reachEnd();
+    await settle();
+    expect(pagesAsked(backend)).toEqual([null, '2', '3']);
+    expect(store.getState().notification.notifications).toHaveLength(30);
   });
 
   it('asks for the next page while a notification is being marked as read', async () => {
