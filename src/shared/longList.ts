@@ -1,6 +1,11 @@
 import { useCallback, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { keepListUpdatesOnTime } from './listUpdateTiming';
+
+// Every long list imports these settings, so their updates are put on time before any list shows.
+keepListUpdatesOnTime();
+
 /**
  * Settings every long list shares: cells are added in small batches spaced so that each batch
  * fits a frame on a slow phone. Each list sizes its own first render, batches and window (how

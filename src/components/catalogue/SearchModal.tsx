@@ -32,8 +32,11 @@ const PANEL_PADDING = 16;
 const CELL_GAP = 12;
 const ROW_GAP = 14;
 const COLUMNS = 2;
-/** The sheet shows about three rows. */
-const FIRST_ROWS = 3;
+/**
+ * Rows mounted at first: the three the sheet shows and as many below them, so that a first flick
+ * from the top finds its rows mounted before the list's window has caught up with it.
+ */
+const FIRST_ROWS = 6;
 
 /** What the sheet shows: the held results whose name contains the text, ignoring case. */
 export function matchingProducts(products: readonly Product[], text: string): Product[] {
