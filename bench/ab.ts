@@ -219,6 +219,14 @@ async function profileWarm(browser: Browser, build: Served): Promise<void> {
     console.log(describe({ readyAt, settledAt, ...seen }).join('\n'));
     console.log(busiestModules(placed, [[0, readyAt], ...tasks]).join('\n'));
     console.log(busiestModules(placed, tenths(0, readyAt), 5).join('\n'));
+    // The start's tasks after the module's: which functions, ours or the libraries', took them.
+    const later = tasks.slice(1).filter(([at]) => at < readyAt);
+    // The gaps between them too: short tasks there still stand between the start and the home.
+    const gaps = later.map(([at], i): [number, number] => [(later[i - 1] ?? tasks[0])[1], at]);
+    for (const window of [...later, ...gaps].sort((a, b) => a[0] - b[0])) {
+      console.log(`  functions with what they called, ${window[0]}–${window[1]} ms:`);
+      console.log(busiestFunctions(placed, [window], { top: 25, withCallees: true }).join('\n'));
+    }
   } finally {
     await first.context.close();
   }
@@ -517,6 +525,7 @@ async function figuresAb(
 /** Second visits of each build in alternation, each in a fresh profile after its first visit. */
 async function warmAb(browser: Browser, builds: Served[], runs: number): Promise<void> {
   const times = new Map<string, number[]>(builds.map((b) => [b.name, []]));
+  const afterScript = new Map<string, number[]>(builds.map((b) => [b.name, []]));
   for (let run = 0; run < runs; run++) {
     const order = run % 2 === 0 ? builds : [...builds].reverse();
     for (const build of order) {
@@ -524,19 +533,30 @@ async function warmAb(browser: Browser, builds: Served[], runs: number): Promise
         readyCheck: readyCheck(build.large),
         storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
       });
-      const { readyAt, servedByWorker } = await secondVisit(first, build.shop.origin, true, {
-        stopWorker: STOP_WORKER,
-      });
+      const { readyAt, servedByWorker, scriptEnd } = await secondVisit(
+        first,
+        build.shop.origin,
+        true,
+        { stopWorker: STOP_WORKER },
+      );
       if (!servedByWorker) throw new Error(`The second visit of ${build.name} had no worker`);
       times.get(build.name)?.push(readyAt);
+      afterScript.get(build.name)?.push(readyAt - scriptEnd);
       console.log(
-        `  run ${run + 1} ${build.name}: home on the second visit ${readyAt.toFixed(0)} ms`,
+        `  run ${run + 1} ${build.name}: home on the second visit ${readyAt.toFixed(0)} ms, ` +
+          `${(readyAt - scriptEnd).toFixed(0)} ms after the entry script's task`,
       );
     }
   }
+  const line = (list: number[]) => {
+    const { median, min, max } = summarise(list);
+    return `${median.toFixed(0)} ms (${min.toFixed(0)}–${max.toFixed(0)})`;
+  };
   for (const build of builds) {
-    const { median, min, max } = summarise(times.get(build.name) ?? []);
-    console.log(`${build.name}: ${median.toFixed(0)} ms (${min.toFixed(0)}–${max.toFixed(0)})`);
+    console.log(
+      `${build.name}: ${line(times.get(build.name) ?? [])}, after the entry script's task ` +
+        line(afterScript.get(build.name) ?? []),
+    );
   }
 }
 

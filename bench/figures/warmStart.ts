@@ -48,7 +48,12 @@ export async function secondVisit(
     const servedByWorker = (await load.page.evaluate(
       'navigator.serviceWorker.controller !== null',
     )) as boolean;
-    return { readyAt, servedByWorker };
+    // The first long task is the entry script's: what follows it is the start's own drawing.
+    const [firstTask] = (await load.page.evaluate('window.__bench.longTasks')) as [
+      number,
+      number,
+    ][];
+    return { readyAt, servedByWorker, scriptEnd: firstTask ? firstTask[0] + firstTask[1] : NaN };
   } finally {
     await load.context.close();
   }
