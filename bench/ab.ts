@@ -221,11 +221,22 @@ async function profileWarm(browser: Browser, build: Served): Promise<void> {
     console.log(busiestModules(placed, tenths(0, readyAt), 5).join('\n'));
     // The start's tasks after the module's: which functions, ours or the libraries', took them.
     const later = tasks.slice(1).filter(([at]) => at < readyAt);
-    // The gaps between them too: short tasks there still stand between the start and the home.
-    const gaps = later.map(([at], i): [number, number] => [(later[i - 1] ?? tasks[0])[1], at]);
+    // The gaps between them too, and after the last until the home: short tasks there still
+    // stand between the start and the home.
+    const ends = [tasks[0], ...later].map(([, end]) => end);
+    const gaps = [...later.map(([at]) => at), readyAt].map((at, i): [number, number] => [
+      ends[i],
+      at,
+    ]);
     for (const window of [...later, ...gaps].sort((a, b) => a[0] - b[0])) {
       console.log(`  functions with what they called, ${window[0]}–${window[1]} ms:`);
       console.log(busiestFunctions(placed, [window], { top: 25, withCallees: true }).join('\n'));
+      console.log('  of them ours:');
+      console.log(
+        busiestFunctions(placed, [window], { top: 12, withCallees: true, within: ' /src/' }).join(
+          '\n',
+        ),
+      );
     }
   } finally {
     await first.context.close();
