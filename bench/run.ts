@@ -104,6 +104,7 @@ async function main(): Promise<void> {
       await take('Warm start', figures, () =>
         warmStartFigures(b, {
           blankOrigin: blankServer.origin,
+          depsOrigin: depsServer.origin,
           shopOrigin: shop.origin,
           large,
           runs: RUNS,

@@ -12,6 +12,8 @@ import { summarise } from '../lib/stats';
 
 export type WarmTargets = {
   blankOrigin: string;
+  /** The blank app with our libraries: what the libraries alone cost on a second visit. */
+  depsOrigin: string;
   shopOrigin: string;
   large: LargeState;
   runs: number;
@@ -72,11 +74,14 @@ export async function warmStartFigures(browser: Browser, targets: WarmTargets): 
   const root = persistedRoot(large.state);
   const firstCards = large.firstProducts.slice(0, 2).map((product) => product.id);
   const blank: number[] = [];
+  const deps: number[] = [];
   const app: number[] = [];
   for (let run = 0; run < targets.runs; run++) {
     const floorCheck = textShown(FLOOR_TEXT);
     const blankFirst = coldLoad(browser, targets.blankOrigin, { readyCheck: floorCheck });
     blank.push((await secondVisit(blankFirst, targets.blankOrigin, false)).readyAt);
+    const depsFirst = coldLoad(browser, targets.depsOrigin, { readyCheck: floorCheck });
+    deps.push((await secondVisit(depsFirst, targets.depsOrigin, false)).readyAt);
     const appFirst = coldLoad(browser, targets.shopOrigin, {
       readyCheck: homeShown(large.categoryNames[0], firstCards),
       storage: { root, alreadyLaunched: 'true' },
@@ -85,7 +90,8 @@ export async function warmStartFigures(browser: Browser, targets: WarmTargets): 
     if (!second.servedByWorker) throw new Error('The second visit was not served by the worker');
     app.push(second.readyAt);
     console.log(
-      `  warm run ${run + 1}: blank ${blank[run].toFixed(0)} ms, app ${app[run].toFixed(0)} ms`,
+      `  warm run ${run + 1}: blank ${blank[run].toFixed(0)} ms, with our libraries ` +
+        `${deps[run].toFixed(0)} ms, app ${app[run].toFixed(0)} ms`,
     );
   }
   return [
@@ -97,6 +103,14 @@ export async function warmStartFigures(browser: Browser, targets: WarmTargets): 
       goal: `ratio ≤ 1.5 to the blank app's second visit, and under ${WARM_LIMIT_MS} ms`,
       meets: (value, ratio) => ratio !== null && ratio <= 1.5 && value < WARM_LIMIT_MS,
       note: 'the blank app has no worker: its second visit comes from the warm HTTP cache',
+    }),
+    figure({
+      name: "Warm start: blank app with our libraries' second visit",
+      unit: 'ms',
+      value: summarise(deps),
+      floor: summarise(blank),
+      goal: 'for reference',
+      note: 'no worker either: the libraries evaluated from the warm HTTP cache',
     }),
   ];
 }
