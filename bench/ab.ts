@@ -28,7 +28,13 @@ import {
   startProfile,
   stopProfile,
 } from './lib/cpuProfile';
-import { eventWindows, startTrace, tasksInWindow, workInWindows } from './lib/trace';
+import {
+  eventWindows,
+  pointerdownWaits,
+  startTrace,
+  tasksInWindow,
+  workInWindows,
+} from './lib/trace';
 import type { LargeState } from './lib/largeState';
 import { largeState } from './lib/largeState';
 import { homeShown, waitUntil } from './lib/pageProbe';
@@ -372,13 +378,29 @@ function describeSlowPresses(seen: Surroundings, latencies: number[], home: numb
 async function listPresses(browser: Browser, build: Served): Promise<void> {
   const load = await coldHome(browser, build);
   try {
+    const endTrace = await startTrace(load.cdp);
+    const markAt = (await load.page.evaluate("performance.mark('bench-sync').startTime")) as number;
     const latencies = await pressLatencies(load.page, build.large.firstProducts);
+    const events = await endTrace();
     console.log(
       `${build.name}: p95 ${percentile(latencies, 95).toFixed(1)} ms, median ${percentile(latencies, 50).toFixed(1)} ms, load average ${os.loadavg()[0].toFixed(1)}`,
     );
     console.log(`  in order: ${latencies.map((ms) => ms.toFixed(0)).join(' ')}`);
     const seen = (await load.page.evaluate(PRESS_SURROUNDINGS)) as Surroundings;
     console.log(describeSlowPresses(seen, latencies, load.readyAt).join('\n'));
+    const waits = pointerdownWaits(events, seen.presses, 'bench-sync', markAt);
+    console.log(`  pointerdown's wait (trace): ${waits.map((w) => w.waitMs.toFixed(0)).join(' ')}`);
+    const afterScroll = (i: number) => i > 0 && seen.presses[i][0] - seen.presses[i - 1][1] > 250;
+    const medianWait = (keep: (i: number) => boolean) => {
+      const list = waits.filter((w, i) => keep(i) && !Number.isNaN(w.waitMs)).map((w) => w.waitMs);
+      return list.length > 0 ? percentile(list, 50).toFixed(1) : '–';
+    };
+    console.log(
+      `  median wait after a scroll ${medianWait(afterScroll)} ms, else ${medianWait((i) => i > 0 && !afterScroll(i))} ms`,
+    );
+    waits.forEach((w, i) => {
+      if (w.met) console.log(`  press ${i + 1} waited ${w.waitMs.toFixed(0)} ms behind ${w.met}`);
+    });
   } finally {
     await load.context.close();
   }

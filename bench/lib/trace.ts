@@ -152,3 +152,49 @@ export function tasksInWindow(
   flush();
   return [`  tasks of the press ${from.toFixed(0)}–${to.toFixed(0)}:`, ...lines];
 }
+
+/**
+ * For each press (its pointerdown's stamp and its end, in page time): how long the pointerdown
+ * waited from its stamp until it was dispatched, and the other tasks that ran in that wait, by
+ * their longest pieces.
+ */
+export function pointerdownWaits(
+  events: TraceEvent[],
+  presses: [number, number][],
+  mark: string,
+  markAt: number,
+): { waitMs: number; met: string }[] {
+  const { main, toPage } = mainThread(events, mark, markAt);
+  const downs = main.filter(
+    (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown',
+  );
+  const tasks = main.filter((e) => e.name === 'RunTask');
+  return presses.map(([stamp, end]) => {
+    const down = downs.find((e) => toPage(e.ts) >= stamp - 1 && toPage(e.ts) <= end);
+    if (!down) return { waitMs: NaN, met: '' };
+    const dispatchedAt = toPage(down.ts);
+    const met = tasks
+      .filter((t) => {
+        const from = toPage(t.ts);
+        const to = toPage(t.ts + (t.dur ?? 0));
+        // Tasks that ran while the pointerdown waited, other than the one that dispatched it.
+        return (
+          to > stamp && from < dispatchedAt && !(t.ts <= down.ts && t.ts + (t.dur ?? 0) >= down.ts)
+        );
+      })
+      .filter((t) => (t.dur ?? 0) >= 2000)
+      .map((t) => {
+        const inside = main.filter(
+          (e) => e !== t && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e.name !== 'RunTask',
+        );
+        const top = inside.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+        const kind = top
+          ? top.args?.data?.type
+            ? `${top.name} ${top.args.data.type}`
+            : top.name
+          : '?';
+        return `${((t.dur ?? 0) / 1000).toFixed(0)} ms task (${kind})`;
+      });
+    return { waitMs: dispatchedAt - stamp, met: met.join(', ') };
+  });
+}
