@@ -13,7 +13,7 @@ import { figure } from '../lib/results';
  * its cells are the children of its content box that hold something (a virtualised list puts
  * empty spacers where the cells it does not mount would be). A grid's cell is one row.
  */
-const LIST_TOOLS = `window.__benchList = (() => {
+export const LIST_TOOLS = `window.__benchList = (() => {
   const scrollable = (el) => {
     const style = getComputedStyle(el);
     return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 4;
