@@ -70,6 +70,30 @@ it('draws an icon of a known face in its first render, as the text the library d
   expect(faceLoads('kivoro-material-community')).toBe(1);
 });
 
+it('draws each glyph, size and colour as asked, however often each is drawn', async () => {
+  const asked = [
+    { name: 'heart', size: 22, color: 'rgb(200, 0, 0)' },
+    { name: 'heart', size: 22, color: 'rgb(0, 0, 200)' },
+    { name: 'heart', size: 30, color: 'rgb(200, 0, 0)' },
+    { name: 'cart', size: 22, color: 'rgb(200, 0, 0)' },
+    { name: 'heart', size: undefined, color: undefined },
+    { name: 'heart', size: 22, color: 'rgb(200, 0, 0)' },
+  ] as const;
+  const box = await draw(asked.map((props, at) => <MaterialCommunityIcons key={at} {...props} />));
+
+  const shown = [...box.children].map((icon) => {
+    const { fontSize, color } = (icon as HTMLElement).style;
+    return { glyph: icon.textContent?.codePointAt(0), fontSize, color };
+  });
+  expect(shown).toEqual(
+    asked.map(({ name, size, color }) => ({
+      glyph: materialGlyphs[name],
+      fontSize: `${size ?? 12}px`,
+      color: color ?? '',
+    })),
+  );
+});
+
 it('draws the icons that waited once their face comes, after a failed download is asked again', async () => {
   const log = watchLog();
   const unhandled = jest.fn();

@@ -68,13 +68,28 @@ export function iconSet<Glyph extends string>(glyphs: Record<Glyph, number>, fon
   const face = { fontFamily: font, fontWeight: 'normal', fontStyle: 'normal' } as const;
   const arrival = faceArrival(font);
 
-  const glyph = ({ name, size = 12, color }: IconProps<Glyph>) =>
+  const draw = ({ name, size = 12, color }: IconProps<Glyph>) =>
     createElement('div', {
       dir: 'auto',
       'aria-hidden': true,
       style: [plainText.text$raw, { fontSize: size, color }, face, plainText.notSelectable],
       children: String.fromCodePoint(glyphs[name]),
     });
+  // The app draws a few dozen glyph, size and colour triples, over and over as lists move: each
+  // is made into an element once (its styles resolved once) and that element is used again.
+  const drawn = new Map<string, ReturnType<typeof draw>>();
+  const glyph = (props: IconProps<Glyph>) => {
+    const { name, size, color = '' } = props;
+    // A colour of the platform's own (not a CSS colour) is drawn afresh each time.
+    if (typeof color !== 'string') return draw(props);
+    const key = `${name} ${size} ${color}`;
+    let element = drawn.get(key);
+    if (!element) {
+      element = draw(props);
+      drawn.set(key, element);
+    }
+    return element;
+  };
 
   function AwaitedIcon(props: IconProps<Glyph>) {
     const arrived = useSyncExternalStore(arrival.subscribe, arrival.arrived);
