@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { mainColor, mutedTextColor, secondaryColor, textColor, white } from '../../shared/theme';
 import { Picture } from '../../platform/Picture';
@@ -11,6 +11,7 @@ import { MaterialCommunityIcons } from '../icons';
 import { CellButton } from '../cells/CellButton';
 import { CellBox } from '../cells/CellBox';
 import { CellText } from '../cells/CellText';
+import { CellSpan } from '../cells/CellSpan';
 import { CellPressArea } from '../cells/CellPressArea';
 
 export type StatusAnswer = 'received' | 'not-received';
@@ -166,12 +167,12 @@ export const OrderCard = memo(function OrderCard({
         <CellText style={styles.address} numberOfLines={1}>
           {t('orders.orderTo', { address: order.address_name })}
         </CellText>
-        <Text style={styles.totalLine} numberOfLines={1}>
+        <CellText style={styles.totalLine} numberOfLines={1}>
           {t('orders.total')}
-          <Text style={styles.total}>
+          <CellSpan style={styles.total}>
             {t('orders.totalValue', { total: numberText(sumTotal(products), language) })}
-          </Text>
-        </Text>
+          </CellSpan>
+        </CellText>
         <CellBox style={styles.statusRow}>
           <CellText style={styles.status} numberOfLines={1}>
             {t('orders.status', { status: order.status?.name ?? '' })}
