@@ -31,3 +31,11 @@ export function loadFont(name: FontName): Promise<void> {
   }
   return load;
 }
+
+/**
+ * Whether the face has been asked for and has not failed. On the web the font library puts the
+ * face's rule into the page as it is asked for, so text may name the face from then on.
+ */
+export function faceAskedFor(name: FontName): boolean {
+  return loads.has(name);
+}

@@ -4,15 +4,20 @@ import { unstable_createElement as createElement } from 'react-native-web';
 
 import { plainText } from '../cells/plainText';
 import type { FontName } from './faces';
-import { loadFont } from './faces';
+import { faceAskedFor, loadFont } from './faces';
 import type { IconProps } from './iconTypes';
 
 /** Faces an icon may be drawn with from its first render on, remembered once known. */
 const drawable = new Set<FontName>();
 
+/**
+ * A face asked for by this app is drawable at once: its rule is in the page. The font library is
+ * asked only about the others (it reads the page's style sheet to answer, which the first time
+ * after a change costs the browser a parse of the sheet).
+ */
 function faceDrawable(font: FontName): boolean {
   if (drawable.has(font)) return true;
-  if (!isLoaded(font)) return false;
+  if (!faceAskedFor(font) && !isLoaded(font)) return false;
   drawable.add(font);
   return true;
 }
