@@ -20,6 +20,7 @@ import { secondVisit, stopWorkers } from './figures/warmStart';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
 import type { ColdLoad } from './lib/coldLoad';
 import { coldLoad, settle } from './lib/coldLoad';
+import { largeHome } from './lib/largeHome';
 import type { CallCount } from './lib/callCounts';
 import { countCalls, countCallsInSpans } from './lib/callCounts';
 import {
@@ -38,9 +39,8 @@ import {
 } from './lib/trace';
 import type { LargeState } from './lib/largeState';
 import { largeState } from './lib/largeState';
-import { homeShown, waitUntil } from './lib/pageProbe';
+import { waitUntil } from './lib/pageProbe';
 import { table } from './lib/results';
-import { persistedRoot } from './lib/savedRoot';
 import type { Shop } from './lib/shop';
 import { startShop } from './lib/shop';
 import { percentile, summarise } from './lib/stats';
@@ -103,16 +103,10 @@ async function serve(names: string[]): Promise<Served[]> {
   return served;
 }
 
-function readyCheck(large: LargeState): string {
-  const firstCards = large.firstProducts.slice(0, 2).map((product) => product.id);
-  return homeShown(large.categoryNames[0], firstCards);
-}
-
 /** A cold start of the build's home with the large state saved, as the bench's figures take it. */
 function coldHome(browser: Browser, build: Served): Promise<ColdLoad> {
   return coldLoad(browser, build.shop.origin, {
-    readyCheck: readyCheck(build.large),
-    storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
+    ...largeHome(build.large),
   });
 }
 
@@ -154,8 +148,7 @@ function sideBySide(left: string[], right: string[], width = 62): string {
 /** One cold load under the CPU profiler: the modules busiest in each long task until the home showed. */
 async function profileStart(browser: Browser, build: Served): Promise<void> {
   const load = await coldLoad(browser, build.shop.origin, {
-    readyCheck: readyCheck(build.large),
-    storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
+    ...largeHome(build.large),
     beforeOpen: ({ cdp }) => startProfile(cdp),
   });
   try {
@@ -200,8 +193,7 @@ function tenths(from: number, to: number): [number, number][] {
  */
 async function profileWarm(browser: Browser, build: Served): Promise<void> {
   const first = await coldLoad(browser, build.shop.origin, {
-    readyCheck: readyCheck(build.large),
-    storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
+    ...largeHome(build.large),
   });
   const { page, cdp } = first;
   try {
@@ -465,8 +457,7 @@ async function countPressCalls(browser: Browser, build: Served): Promise<void> {
 async function firstPresses(browser: Browser, build: Served): Promise<void> {
   let spans: Awaited<ReturnType<typeof countCallsInSpans>> | undefined;
   const load = await coldLoad(browser, build.shop.origin, {
-    readyCheck: readyCheck(build.large),
-    storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
+    ...largeHome(build.large),
     beforeOpen: async ({ cdp }) => {
       spans = await countCallsInSpans(cdp, path.join(BUILDS, build.name));
     },
@@ -564,8 +555,7 @@ async function warmAb(browser: Browser, builds: Served[], runs: number): Promise
     const order = run % 2 === 0 ? builds : [...builds].reverse();
     for (const build of order) {
       const first = coldLoad(browser, build.shop.origin, {
-        readyCheck: readyCheck(build.large),
-        storage: { root: persistedRoot(build.large.state), alreadyLaunched: 'true' },
+        ...largeHome(build.large),
       });
       const { readyAt, servedByWorker, scriptEnd } = await secondVisit(
         first,

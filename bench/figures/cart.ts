@@ -3,8 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { ColdLoad } from '../lib/coldLoad';
 import { coldLoad } from '../lib/coldLoad';
 import type { LargeState } from '../lib/largeState';
-import { persistedRoot } from '../lib/savedRoot';
-import { homeShown } from '../lib/pageProbe';
+import { largeHome } from '../lib/largeHome';
 import type { Figure } from '../lib/results';
 import { figure } from '../lib/results';
 import { percentile, summarise } from '../lib/stats';
@@ -136,11 +135,7 @@ export async function cartFigures(
   origin: string,
   large: LargeState,
 ): Promise<Figure[]> {
-  const firstCards = large.firstProducts.slice(0, 2).map((product) => product.id);
-  const load = await coldLoad(browser, origin, {
-    readyCheck: homeShown(large.categoryNames[0], firstCards),
-    storage: { root: persistedRoot(large.state), alreadyLaunched: 'true' },
-  });
+  const load = await coldLoad(browser, origin, largeHome(large));
   try {
     const latencies = await pressLatencies(load.page, large.firstProducts);
     const spread = summarise(latencies);

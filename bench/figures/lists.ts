@@ -2,9 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { coldLoad } from '../lib/coldLoad';
 import type { LargeState } from '../lib/largeState';
-import { persistedRoot } from '../lib/savedRoot';
 import { SEARCH_WORD } from '../lib/largeCatalogue';
-import { homeShown, waitUntil } from '../lib/pageProbe';
+import { largeHome } from '../lib/largeHome';
+import { waitUntil } from '../lib/pageProbe';
 import type { Figure } from '../lib/results';
 import { figure } from '../lib/results';
 
@@ -199,18 +199,14 @@ export async function listFigures(
   origin: string,
   large: LargeState,
 ): Promise<Figure[]> {
-  const root = persistedRoot(large.state);
-  const firstCards = large.firstProducts.slice(0, 2).map((product) => product.id);
+  const home = largeHome(large);
   const figures: Figure[] = [];
   // BENCH_LISTS=orders,notifications measures only those lists.
   const only = process.env.BENCH_LISTS?.split(',');
   for (const list of LIST_CASES.filter(
     (c) => !only || only.some((name: string) => c.label.includes(name)),
   )) {
-    const load = await coldLoad(browser, origin, {
-      readyCheck: homeShown(large.categoryNames[0], firstCards),
-      storage: { root, alreadyLaunched: 'true' },
-    });
+    const load = await coldLoad(browser, origin, home);
     try {
       await list.open(load.page);
       const run = await scrollToEnd(load.page, list.label);

@@ -3,8 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { heapAfterGc } from '../lib/browser';
 import { coldLoad } from '../lib/coldLoad';
 import type { LargeState } from '../lib/largeState';
-import { persistedRoot } from '../lib/savedRoot';
-import { homeShown } from '../lib/pageProbe';
+import { largeHome } from '../lib/largeHome';
 import type { Figure } from '../lib/results';
 import { figure } from '../lib/results';
 
@@ -60,11 +59,7 @@ export async function memoryFigures(
   origin: string,
   large: LargeState,
 ): Promise<Figure[]> {
-  const firstCards = large.firstProducts.slice(0, 2).map((product) => product.id);
-  const load = await coldLoad(browser, origin, {
-    readyCheck: homeShown(large.categoryNames[0], firstCards),
-    storage: { root: persistedRoot(large.state), alreadyLaunched: 'true' },
-  });
+  const load = await coldLoad(browser, origin, largeHome(large));
   try {
     const { page, cdp } = load;
     const done = { trips: 0, searches: 0 };

@@ -5,9 +5,9 @@ import { coldLoad } from '../lib/coldLoad';
 import { laterPiecesIn } from '../lib/bundleContents';
 import { FLOOR_TEXT } from '../lib/floorApps';
 import type { LargeState } from '../lib/largeState';
-import { persistedRoot } from '../lib/savedRoot';
 import { isCode } from '../lib/networkLog';
-import { homeShown, textShown } from '../lib/pageProbe';
+import { largeHome } from '../lib/largeHome';
+import { textShown } from '../lib/pageProbe';
 import type { Figure } from '../lib/results';
 import { figure } from '../lib/results';
 import { summarise } from '../lib/stats';
@@ -57,8 +57,7 @@ const KB = (bytes: number) => bytes / 1024;
 /** Cold start and first-screen downloads of the app, side by side with the two floors. */
 export async function startupFigures(browser: Browser, targets: StartupTargets): Promise<Figure[]> {
   const { large } = targets;
-  const root = persistedRoot(large.state);
-  const firstCards = large.firstProducts.slice(0, 2).map((product) => product.id);
+  const home = largeHome(large);
   const floorCheck = textShown(FLOOR_TEXT);
   const blank: Sample[] = [];
   const deps: Sample[] = [];
@@ -67,14 +66,7 @@ export async function startupFigures(browser: Browser, targets: StartupTargets):
   for (let run = 0; run < targets.runs; run++) {
     blank.push(await sample(coldLoad(browser, targets.blankOrigin, { readyCheck: floorCheck })));
     deps.push(await sample(coldLoad(browser, targets.depsOrigin, { readyCheck: floorCheck })));
-    app.push(
-      await sample(
-        coldLoad(browser, targets.shopOrigin, {
-          readyCheck: homeShown(large.categoryNames[0], firstCards),
-          storage: { root, alreadyLaunched: 'true' },
-        }),
-      ),
-    );
+    app.push(await sample(coldLoad(browser, targets.shopOrigin, home)));
     console.log(
       `  run ${run + 1}: blank ${blank[run].readyAt.toFixed(0)} ms, with libraries ${deps[run].readyAt.toFixed(0)} ms, ` +
         `app ${app[run].readyAt.toFixed(0)} ms (settled ${app[run].settledAt.toFixed(0)} ms)`,

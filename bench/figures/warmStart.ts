@@ -4,10 +4,10 @@ import type { ColdLoad } from '../lib/coldLoad';
 import { coldLoad, settle } from '../lib/coldLoad';
 import { FLOOR_TEXT } from '../lib/floorApps';
 import type { LargeState } from '../lib/largeState';
-import { homeShown, textShown, waitUntil } from '../lib/pageProbe';
+import { largeHome } from '../lib/largeHome';
+import { textShown, waitUntil } from '../lib/pageProbe';
 import type { Figure } from '../lib/results';
 import { figure } from '../lib/results';
-import { persistedRoot } from '../lib/savedRoot';
 import { summarise } from '../lib/stats';
 
 export type WarmTargets = {
@@ -71,8 +71,7 @@ export async function stopWorkers({ cdp }: Pick<ColdLoad, 'cdp'>): Promise<void>
 /** The app's warm start against the blank app's, taken in turn in the same run and profile. */
 export async function warmStartFigures(browser: Browser, targets: WarmTargets): Promise<Figure[]> {
   const { large } = targets;
-  const root = persistedRoot(large.state);
-  const firstCards = large.firstProducts.slice(0, 2).map((product) => product.id);
+  const home = largeHome(large);
   const blank: number[] = [];
   const deps: number[] = [];
   const app: number[] = [];
@@ -82,10 +81,7 @@ export async function warmStartFigures(browser: Browser, targets: WarmTargets): 
     blank.push((await secondVisit(blankFirst, targets.blankOrigin, false)).readyAt);
     const depsFirst = coldLoad(browser, targets.depsOrigin, { readyCheck: floorCheck });
     deps.push((await secondVisit(depsFirst, targets.depsOrigin, false)).readyAt);
-    const appFirst = coldLoad(browser, targets.shopOrigin, {
-      readyCheck: homeShown(large.categoryNames[0], firstCards),
-      storage: { root, alreadyLaunched: 'true' },
-    });
+    const appFirst = coldLoad(browser, targets.shopOrigin, home);
     const second = await secondVisit(appFirst, targets.shopOrigin, true);
     if (!second.servedByWorker) throw new Error('The second visit was not served by the worker');
     app.push(second.readyAt);

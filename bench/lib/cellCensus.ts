@@ -3,8 +3,8 @@ import type { Browser } from 'playwright-core';
 import { LIST_CASES } from '../figures/lists';
 import { coldLoad } from './coldLoad';
 import type { LargeState } from './largeState';
-import { homeShown, waitUntil } from './pageProbe';
-import { persistedRoot } from './savedRoot';
+import { largeHome } from './largeHome';
+import { waitUntil } from './pageProbe';
 
 /**
  * What one mounted cell of the list under the middle of the screen is made of: React's fibers
@@ -49,13 +49,7 @@ export async function cellCensus(
 ): Promise<string[]> {
   const lines: string[] = [];
   for (const list of LIST_CASES) {
-    const load = await coldLoad(browser, origin, {
-      readyCheck: homeShown(
-        large.categoryNames[0],
-        large.firstProducts.slice(0, 2).map((product) => product.id),
-      ),
-      storage: { root: persistedRoot(large.state), alreadyLaunched: 'true' },
-    });
+    const load = await coldLoad(browser, origin, largeHome(large));
     try {
       await list.open(load.page);
       await waitUntil(load.page, `${CENSUS} !== null`, { timeoutMs: 30_000, pollMs: 250 });

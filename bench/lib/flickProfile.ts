@@ -10,8 +10,8 @@ import {
   stopProfile,
 } from './cpuProfile';
 import type { LargeState } from './largeState';
-import { homeShown, waitUntil } from './pageProbe';
-import { persistedRoot } from './savedRoot';
+import { largeHome } from './largeHome';
+import { waitUntil } from './pageProbe';
 
 const FLICKS = 14;
 
@@ -29,13 +29,7 @@ export async function flickProfile(
 ): Promise<string[]> {
   const lines: string[] = [];
   for (const list of LIST_CASES) {
-    const load = await coldLoad(browser, origin, {
-      readyCheck: homeShown(
-        large.categoryNames[0],
-        large.firstProducts.slice(0, 2).map((product) => product.id),
-      ),
-      storage: { root: persistedRoot(large.state), alreadyLaunched: 'true' },
-    });
+    const load = await coldLoad(browser, origin, largeHome(large));
     try {
       await list.open(load.page);
       await load.page.evaluate(LIST_TOOLS);
