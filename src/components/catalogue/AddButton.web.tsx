@@ -1,9 +1,8 @@
-import type { ComponentType } from 'react';
 import { memo } from 'react';
-import type { ViewProps } from 'react-native';
-import { View } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
 
 import { addPageRules } from '../../platform/pageStyle';
+import { plainBoxes } from '../cells/plainBoxes';
 import type { AddButtonKind } from './AddButtonLook';
 import { addButtonIcons, addButtonLooks, PRESSED_WEB_BACKGROUNDS } from './AddButtonLook';
 
@@ -11,28 +10,20 @@ import { addButtonIcons, addButtonLooks, PRESSED_WEB_BACKGROUNDS } from './AddBu
  * The pressed look is the browser's own (`:active`), so pressing, hovering or focusing the button
  * redraws nothing in React: a grid of these stays still while the pointer and the focus move.
  */
-const PRESSED_LOOK = [
-  // A tap is a tap at once: no wait for a second tap that would zoom.
-  '[data-add-button] { touch-action: manipulation; }',
-  ...Object.entries(PRESSED_WEB_BACKGROUNDS).map(
-    ([kind, colour]) => `[data-add-button="${kind}"]:active { background-color: ${colour}; }`,
-  ),
-];
-
-/** React Native Web's views also take a bare click handler and `data-*` attributes. */
-const WebView = View as ComponentType<
-  ViewProps & { onClick?: () => void; dataSet?: Record<string, string> }
->;
+const PRESSED_LOOK = Object.entries(PRESSED_WEB_BACKGROUNDS).map(
+  ([kind, colour]) => `[data-add-button="${kind}"]:active { background-color: ${colour}; }`,
+);
 
 const DATA_SETS: Record<AddButtonKind, Record<string, string>> = {
   grid: { addButton: 'grid' },
   search: { addButton: 'search' },
 };
-const POINTER = { cursor: 'pointer' as const };
 
 /**
- * The green round "plus" that puts a product into the cart. On the web it is a plain `<button>`:
- * it takes the focus and answers Enter and Space as any button does, and keeps no state of its own.
+ * The green round "plus" that puts a product into the cart. On the web it is a plain `<button>`,
+ * drawn without the library's view (its layout, responder and locale hooks for every card that
+ * mounts while a list moves): it takes the focus and answers Enter and Space as any button does,
+ * and keeps no state of its own.
  */
 export const AddButton = memo(function AddButton({
   label,
@@ -44,16 +35,14 @@ export const AddButton = memo(function AddButton({
   kind?: AddButtonKind;
 }) {
   addPageRules(PRESSED_LOOK);
-  return (
-    <WebView
-      role="button"
-      aria-label={label}
-      dataSet={DATA_SETS[kind]}
-      // The browser turns a click, a tap, Enter and Space on a button into this one event.
-      onClick={onPress}
-      style={[addButtonLooks[kind], POINTER]}
-    >
-      {addButtonIcons[kind]}
-    </WebView>
-  );
+  return createElement('button', {
+    type: 'button',
+    role: 'button',
+    'aria-label': label,
+    dataSet: DATA_SETS[kind],
+    // The browser turns a click, a tap, Enter and Space on a button into this one event.
+    onClick: () => onPress(),
+    style: [plainBoxes.view$raw, plainBoxes.pressable, addButtonLooks[kind]],
+    children: addButtonIcons[kind],
+  });
 });
