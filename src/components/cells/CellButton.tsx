@@ -3,7 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { CellButtonProps, PressedLook } from './cellButtonTypes';
 
 function pressedStyle(look: PressedLook) {
-  return 'opacity' in look ? { opacity: look.opacity } : { transform: [{ scale: look.scale }] };
+  if ('opacity' in look) return { opacity: look.opacity };
+  if ('scale' in look) return { transform: [{ scale: look.scale }] };
+  return { backgroundColor: look.backgroundColor };
 }
 
 /** A button inside a list's cell: on a phone, a `Pressable` that shows `pressedLook` while held. */

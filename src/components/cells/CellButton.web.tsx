@@ -9,10 +9,19 @@ import type { CellButtonProps, PressedLook } from './cellButtonTypes';
  * the browser's own state (`:active`), so it redraws nothing in React while the list moves under
  * a finger.
  */
+function lookRule(look: PressedLook): { name: string; declaration: string } {
+  if ('opacity' in look)
+    return { name: `opacity-${look.opacity}`, declaration: `opacity: ${look.opacity}` };
+  if ('scale' in look)
+    return { name: `scale-${look.scale}`, declaration: `transform: scale(${look.scale})` };
+  return {
+    name: `background-${look.backgroundColor}`,
+    declaration: `background-color: ${look.backgroundColor}`,
+  };
+}
+
 function declareLook(look: PressedLook): string {
-  const name = 'opacity' in look ? `opacity-${look.opacity}` : `scale-${look.scale}`;
-  const declaration =
-    'opacity' in look ? `opacity: ${look.opacity}` : `transform: scale(${look.scale})`;
+  const { name, declaration } = lookRule(look);
   addPageRules([`[data-cell-button="${name}"]:active { ${declaration}; }`]);
   return name;
 }

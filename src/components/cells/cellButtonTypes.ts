@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** How a cell's button looks while held down: faded to an opacity, or shrunk a little. */
-export type PressedLook = { opacity: number } | { scale: number };
+/** How a cell's button looks while held down: faded to an opacity, shrunk a little, or recoloured. */
+export type PressedLook = { opacity: number } | { scale: number } | { backgroundColor: string };
 
 export type CellButtonProps = {
   onPress: () => void;
