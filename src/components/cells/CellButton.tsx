@@ -3,9 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { CellButtonProps, PressedLook } from './cellButtonTypes';
 
 function pressedStyle(look: PressedLook) {
-  if ('opacity' in look) return { opacity: look.opacity };
-  if ('scale' in look) return { transform: [{ scale: look.scale }] };
-  return { backgroundColor: look.backgroundColor };
+  if ('backgroundColor' in look) return { backgroundColor: look.backgroundColor };
+  return 'opacity' in look ? { opacity: look.opacity } : { transform: [{ scale: look.scale }] };
 }
 
 /** A button inside a list's cell: on a phone, a `Pressable` that shows `pressedLook` while held. */

@@ -10,14 +10,14 @@ import type { CellButtonProps, PressedLook } from './cellButtonTypes';
  * a finger.
  */
 function lookRule(look: PressedLook): { name: string; declaration: string } {
-  if ('opacity' in look)
-    return { name: `opacity-${look.opacity}`, declaration: `opacity: ${look.opacity}` };
-  if ('scale' in look)
-    return { name: `scale-${look.scale}`, declaration: `transform: scale(${look.scale})` };
-  return {
-    name: `background-${look.backgroundColor}`,
-    declaration: `background-color: ${look.backgroundColor}`,
-  };
+  if ('backgroundColor' in look)
+    return {
+      name: `background-${look.backgroundColor}`,
+      declaration: `background-color: ${look.backgroundColor}`,
+    };
+  return 'opacity' in look
+    ? { name: `opacity-${look.opacity}`, declaration: `opacity: ${look.opacity}` }
+    : { name: `scale-${look.scale}`, declaration: `transform: scale(${look.scale})` };
 }
 
 function declareLook(look: PressedLook): string {
