@@ -157,7 +157,7 @@ test("a returning customer's page takes the build's files straight from the prec
   }
 });
 
-test('a new build is offered with a flash message, and the page never reloads by itself', async ({
+test('a new build is offered with a flash message, the page never reloads by itself, and "Reload" brings it in', async ({
   shopper,
   distDir,
   newPage,
@@ -191,7 +191,14 @@ test('a new build is offered with a flash message, and the page never reloads by
     // The page offers the new version and waits for the customer; nothing reloads on its own.
     await page.waitForTimeout(3000);
     assert.equal(await page.evaluate(() => 'stillThisPage' in window), true);
-    await page.getByRole('button', { name: 'Reload', exact: true }).waitFor();
+
+    // Asked for, the new version takes over the page, and the customer stays where they were.
+    await page.getByRole('button', { name: 'Reload', exact: true }).click();
+    await page.waitForFunction(() => !('stillThisPage' in window), undefined, { timeout: 30_000 });
+    await controlled(page);
+    assert.equal(await page.locator('meta[name="kivoro-build"]').getAttribute('content'), 'next');
+    await shown(page.getByText('No items in the cart to summarize.')).waitFor();
+    assert.equal(await page.getByText(UPDATE_OFFER).count(), 0);
   } finally {
     await server.close();
     fs.rmSync(build, { recursive: true, force: true });
