@@ -24,7 +24,7 @@ const linking = makeLinking(getInitialURL);
 
 declareEthiopicFont();
 startServiceWorker(offerUpdate);
-readLaunchEntriesAhead(AsyncStorage);
+readLaunchEntriesAhead(AsyncStorage, store);
 
 const { width, height } = Dimensions.get('window');
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LAUNCH_LEAVE_DELAY_MS } from '../shared/constants';
@@ -44,6 +44,9 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
   const [checking, setChecking] = useState(readAhead === undefined);
   const [restoredSignIn, setRestoredSignIn] = useState(false);
   const [introPages, setIntroPages] = useState<readonly IntroPage[] | null>(null);
+  // With the entries read ahead, the condition to leave may have held for a while before this
+  // first draw: the first wait counts from then, any later one in full.
+  const waitHeldSince = useRef(readAhead?.heldSince);
 
   useEffect(() => {
     launchScreenStarted();
@@ -94,10 +97,13 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
   // any change of the three values starts the wait again. The wait starts as the change is put
   // on screen, not a frame later.
   useLayoutEffect(() => {
+    const heldSince = waitHeldSince.current;
+    waitHeldSince.current = undefined;
     if (restoredSignIn || alreadyLaunched !== 'yes' || checking) return;
+    const waited = heldSince === undefined ? 0 : Date.now() - heldSince;
     const wait = setTimeout(
       () => navigation.replace(isAuthenticated ? 'Main' : signInLost ? 'Login' : 'Splash'),
-      LAUNCH_LEAVE_DELAY_MS,
+      Math.max(0, LAUNCH_LEAVE_DELAY_MS - waited),
     );
     return () => clearTimeout(wait);
   }, [restoredSignIn, alreadyLaunched, checking, isAuthenticated, signInLost, navigation]);

@@ -1,8 +1,9 @@
 import type AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Store } from '@reduxjs/toolkit';
 
 import { isRecord } from '../../services/http';
 import type { User } from '../../services/records';
-import type { SignInSuccessPayload } from '../user/userSlice';
+import type { SignInSuccessPayload, UserState } from '../user/userSlice';
 
 /** Written once the customer has seen the introduction to its end. */
 export const ALREADY_LAUNCHED_KEY = 'alreadyLaunched';
@@ -25,19 +26,50 @@ export function parseSavedSignIn(text: string): SignInSuccessPayload {
 /** What the launch screen reads at its start: the two entries, as stored (null when absent). */
 export type LaunchEntries = { alreadyLaunched: string | null; savedSignIn: string | null };
 
+/**
+ * The entries read ahead, with the moment (`Date.now()`) from which the screen's wait to leave
+ * counts: the end of the read, or a later change of the sign-in state the wait reads.
+ */
+export type LaunchEntriesAhead = LaunchEntries & { heldSince: number };
+
+/** What of the store the launch screen's wait depends on. */
+type WithUser = { user: Pick<UserState, 'isAuthenticated' | 'signInLost'> };
+type SignInStore = Pick<Store<WithUser>, 'getState' | 'subscribe'>;
+
+const signInState = ({ user }: WithUser) => [user.isAuthenticated, user.signInLost] as const;
+
 /** The reads of the app's first launch screen, started with the app and kept until it starts. */
-let readAhead: LaunchEntries | undefined;
+let readAhead: LaunchEntriesAhead | undefined;
 /** Whether a launch screen has started: reads that land later are dropped. */
 let aLaunchScreenStarted = false;
+/** Stops following the sign-in state once the first launch screen has started. */
+let stopWatching: (() => void) | undefined;
 
 /**
- * Reads the launch screen's entries while the app starts, so that the first launch screen finds
- * them read when it is first drawn and can begin its wait from that first draw.
+ * Reads the launch screen's entries while the app starts, and notes when the sign-in state last
+ * changed, so that the first launch screen finds them read when it is first drawn and counts its
+ * wait from when its condition to leave began to hold, which may be before that first draw.
  */
-export function readLaunchEntriesAhead(storage: Pick<typeof AsyncStorage, 'getItem'>): void {
+export function readLaunchEntriesAhead(
+  storage: Pick<typeof AsyncStorage, 'getItem'>,
+  store: SignInStore,
+): void {
+  aLaunchScreenStarted = false;
+  readAhead = undefined;
+  stopWatching?.();
+  let [authenticated, lost] = signInState(store.getState());
+  let changedAt = Date.now();
+  stopWatching = store.subscribe(() => {
+    const [nowAuthenticated, nowLost] = signInState(store.getState());
+    if (nowAuthenticated === authenticated && nowLost === lost) return;
+    [authenticated, lost] = [nowAuthenticated, nowLost];
+    changedAt = Date.now();
+    if (readAhead) readAhead = { ...readAhead, heldSince: changedAt };
+  });
   Promise.all([storage.getItem(ALREADY_LAUNCHED_KEY), storage.getItem(SAVED_SIGN_IN_KEY)]).then(
     ([alreadyLaunched, savedSignIn]) => {
-      if (!aLaunchScreenStarted) readAhead = { alreadyLaunched, savedSignIn };
+      if (aLaunchScreenStarted) return;
+      readAhead = { alreadyLaunched, savedSignIn, heldSince: Math.max(Date.now(), changedAt) };
     },
     // The launch screen reads them again itself and reports what fails.
     () => undefined,
@@ -48,7 +80,7 @@ export function readLaunchEntriesAhead(storage: Pick<typeof AsyncStorage, 'getIt
  * The entries read ahead, for the first launch screen to be drawn with. A saved sign-in found
  * ahead is not handed over, so a screen that does sign in with one has read it itself.
  */
-export function launchEntriesReadAhead(): LaunchEntries | undefined {
+export function launchEntriesReadAhead(): LaunchEntriesAhead | undefined {
   return readAhead && !readAhead.savedSignIn ? readAhead : undefined;
 }
 
@@ -59,4 +91,6 @@ export function launchEntriesReadAhead(): LaunchEntries | undefined {
 export function launchScreenStarted(): void {
   aLaunchScreenStarted = true;
   readAhead = undefined;
+  stopWatching?.();
+  stopWatching = undefined;
 }
