@@ -227,7 +227,7 @@ async function profileWarm(browser: Browser, build: Served): Promise<void> {
       ends[i],
       at,
     ]);
-    for (const window of [...later, ...gaps].sort((a, b) => a[0] - b[0])) {
+    for (const window of [tasks[0], ...later, ...gaps].sort((a, b) => a[0] - b[0])) {
       console.log(`  functions with what they called, ${window[0]}–${window[1]} ms:`);
       console.log(busiestFunctions(placed, [window], { top: 25, withCallees: true }).join('\n'));
       console.log('  of them ours:');
