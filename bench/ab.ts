@@ -15,7 +15,7 @@ import type { Browser } from 'playwright-core';
 import { addButton, cartFigures, pressLatencies } from './figures/cart';
 import { listFigures } from './figures/lists';
 import { cellCensus } from './lib/cellCensus';
-import { flickProfile } from './lib/flickProfile';
+import { flickProfile, longFrames } from './lib/flickProfile';
 import { secondVisit, stopWorkers } from './figures/warmStart';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
 import type { ColdLoad } from './lib/coldLoad';
@@ -613,6 +613,13 @@ async function main(): Promise<void> {
           )),
         ].join('\n'),
       ),
+    frames: async (browser: Browser, build: Served) =>
+      console.log(
+        [
+          `${build.name}, the long frames of each list:`,
+          ...(await longFrames(browser, build.shop.origin, build.large)),
+        ].join('\n'),
+      ),
     cells: async (browser: Browser, build: Served) =>
       console.log(
         [
@@ -636,7 +643,7 @@ async function main(): Promise<void> {
   const count = Number(rest.find((arg) => /^\d+$/.test(arg)) ?? 6);
   if (!['startup', 'warm', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | calls NAME… | press-list NAME… | first-presses NAME… | cells NAME… | flicks NAME… | startup|warm|cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | calls NAME… | press-list NAME… | first-presses NAME… | cells NAME… | flicks NAME… | frames NAME… | startup|warm|cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();

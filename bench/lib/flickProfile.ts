@@ -12,6 +12,8 @@ import {
 import type { LargeState } from './largeState';
 import { largeHome } from './largeHome';
 import { waitUntil } from './pageProbe';
+import type { TraceEvent } from './trace';
+import { mainThread, startTrace } from './trace';
 
 const FLICKS = 14;
 
@@ -57,4 +59,131 @@ export async function flickProfile(
     }
   }
   return lines;
+}
+
+/**
+ * In-page watch of each long animation frame with what ran in it, and of the flick: every frame
+ * over 50 ms is kept with its scripts (what invoked each, how long it ran and how much of that
+ * was style and layout it forced), and each flick with its start, scroll position and the
+ * content's height, so that a long frame can be placed (the first flick, a page just in, the
+ * list's end).
+ */
+const FRAME_WATCH = `window.__frameWatch = (() => {
+  const frames = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.duration <= 50) continue;
+      frames.push({
+        at: e.startTime, ms: e.duration, renderStart: e.renderStart, layoutStart: e.styleAndLayoutStart,
+        scripts: e.scripts.map((s) => ({
+          invoker: s.invoker, type: s.invokerType, at: s.startTime, ms: s.duration,
+          forcedLayout: s.forcedStyleAndLayoutDuration, fn: s.sourceFunctionName,
+        })),
+      });
+    }
+  }).observe({ type: 'long-animation-frame' });
+  return { frames };
+})();`;
+
+type WatchedScript = {
+  invoker: string;
+  type: string;
+  at: number;
+  ms: number;
+  forcedLayout: number;
+  fn: string;
+};
+type WatchedFrame = {
+  at: number;
+  ms: number;
+  renderStart: number;
+  layoutStart: number;
+  scripts: WatchedScript[];
+};
+type Flick = { at: number; height: number };
+
+/**
+ * Each long list flicked to its end as the bench's long-list figure does (the same flick and
+ * rest, the same end), printing every frame over 50 ms placed among the flicks, with its scripts.
+ */
+export async function longFrames(
+  browser: Browser,
+  origin: string,
+  large: LargeState,
+): Promise<string[]> {
+  const lines: string[] = [];
+  const only = process.env.BENCH_LISTS?.split(',');
+  for (const list of LIST_CASES.filter(
+    (c) => !only || only.some((n: string) => c.label.includes(n)),
+  )) {
+    const load = await coldLoad(browser, origin, largeHome(large));
+    try {
+      await list.open(load.page);
+      await load.page.evaluate(LIST_TOOLS);
+      await waitUntil(load.page, 'window.__benchList.ready()', { timeoutMs: 30_000, pollMs: 250 });
+      await load.page.waitForTimeout(1500);
+      await load.page.evaluate(FRAME_WATCH);
+      const endTrace = await startTrace(load.cdp);
+      const markAt = (await load.page.evaluate(
+        "performance.mark('bench-sync').startTime",
+      )) as number;
+      const flicks: Flick[] = [];
+      let lastHeight = 0;
+      for (let stillAtEnd = 0; stillAtEnd < 8;) {
+        if (flicks.length > 1500) throw new Error(`${list.label}: the list never ended`);
+        const at = (await load.page.evaluate('performance.now()')) as number;
+        const { atEnd, height } = (await load.page.evaluate('window.__benchList.step()')) as {
+          atEnd: boolean;
+          height: number;
+        };
+        flicks.push({ at, height });
+        await load.page.waitForTimeout(150);
+        stillAtEnd = atEnd && height === lastHeight ? stillAtEnd + 1 : 0;
+        lastHeight = height;
+      }
+      const frames = (await load.page.evaluate('window.__frameWatch.frames')) as WatchedFrame[];
+      const trace = mainThread(await endTrace(), 'bench-sync', markAt);
+      lines.push(`${list.label}: ${frames.length} frames over 50 ms in ${flicks.length} flicks`);
+      for (const frame of frames) {
+        const flick = flicks.findLastIndex((f) => f.at <= frame.at);
+        const f = flicks[Math.max(0, flick)];
+        lines.push(
+          `  ${frame.ms.toFixed(0)} ms at flick ${flick + 1} of ${flicks.length} ` +
+            `(${(frame.at - f.at).toFixed(0)} ms after its start; content ${f.height} px), ` +
+            `rendering ${(frame.at + frame.ms - frame.renderStart).toFixed(0)} ms` +
+            (frame.layoutStart
+              ? `, style and layout ${(frame.at + frame.ms - frame.layoutStart).toFixed(0)} ms`
+              : ''),
+          ...frame.scripts.map(
+            (s) =>
+              `    ${s.type} ${s.invoker}${s.fn ? ` (${s.fn})` : ''}: ${s.ms.toFixed(0)} ms` +
+              (s.forcedLayout ? `, ${s.forcedLayout.toFixed(0)} ms of it forced layout` : '') +
+              `, ${(s.at - frame.at).toFixed(0)} ms into the frame`,
+          ),
+          `    traced: ${tracedWork(trace, frame)}`,
+        );
+      }
+    } finally {
+      await load.context.close();
+    }
+  }
+  return lines;
+}
+
+/** The main thread's work in a frame by the trace's kinds (nested kinds counted in their own). */
+function tracedWork(
+  { main, toPage }: { main: TraceEvent[]; toPage: (ts: number) => number },
+  frame: WatchedFrame,
+): string {
+  const totals = new Map<string, number>();
+  for (const e of main) {
+    const at = toPage(e.ts);
+    if (at < frame.at || at > frame.at + frame.ms || e.name === 'RunTask') continue;
+    totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  return [...totals.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+    .join(', ');
 }

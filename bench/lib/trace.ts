@@ -1,7 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 
 /** One complete event of a Chromium performance trace (times in microseconds). */
-type TraceEvent = {
+export type TraceEvent = {
   name: string;
   ph: string;
   ts: number;
@@ -78,7 +78,7 @@ export function workInWindows(
 }
 
 /** The page's main thread's complete events in time order, and the trace's clock on the page's. */
-function mainThread(events: TraceEvent[], mark: string, markAt: number) {
+export function mainThread(events: TraceEvent[], mark: string, markAt: number) {
   const sync = events.find((e) => e.name === mark);
   if (!sync) throw new Error(`The trace holds no mark "${mark}"`);
   const { pid, tid } =

@@ -21,6 +21,7 @@ import {
 import { NotificationDetailDialog } from '../components/notifications/NotificationDetailDialog';
 import { useEndAhead } from '../shared/endAhead';
 import { fixedRows, LONG_LIST, useFirstCellsReleased } from '../shared/longList';
+import { useInNextTask } from '../shared/longListNextTask';
 import { RefreshButton } from '../components/header/RefreshButton';
 import { ScreenHeader } from '../components/header/ScreenHeader';
 import { useLanguage, useMessage, useT } from '../i18n';
@@ -96,9 +97,6 @@ export function NotificationScreen() {
   // Whether a page this screen asked for is still on its way (the store's `loading` also covers
   // marking as read).
   const pageOnItsWay = useRef(false);
-  useEffect(() => {
-    if (!loading) pageOnItsWay.current = false;
-  }, [loading]);
 
   useEffect(() => {
     pageOnItsWay.current = true;
@@ -136,13 +134,25 @@ export function NotificationScreen() {
   // first answer dropped. Another request under way (a notification being marked as read) does
   // not hold the next page back.
   const store = useStore<AppState>();
-  const loadMore = useCallback(() => {
+  // Read from the store as it changes rather than from a render: a page asked for in a task of its
+  // own may come back before a render has seen it on its way.
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        if (!store.getState().notification.loading) pageOnItsWay.current = false;
+      }),
+    [store],
+  );
+  const askNextPage = useCallback(() => {
     const { currentPage: lastPage, totalPages: pages, loading } = store.getState().notification;
     if (lastPage >= pages || (loading && pageOnItsWay.current)) return;
     pageOnItsWay.current = true;
     setNextPageAsked(true);
     dispatch(fetchNotificationsRequest({ page: lastPage + 1 }));
   }, [store, dispatch]);
+  // The list asks from inside its scroll events: the request and the render it brings go in a
+  // task of their own, so that the frame being scrolled is not held up by them.
+  const loadMore = useInNextTask(askNextPage);
   const endAhead = useEndAhead(NEXT_PAGE_AHEAD_SCREENS, loadMore);
   const { onScroll: releaseFirstCells } = firstCards;
   const { onScroll: askAhead } = endAhead;

@@ -174,9 +174,7 @@ describe('NotificationScreen', () => {
     backend.on('GET', '/notifications', 'hang');
     fireEvent.press(screen.getByText('Notice 1'));
     reachEnd();
-    await settle();
-    const pages = backend.requestsTo('GET', '/notifications');
-    expect(pages.map((request) => request.query.get('page'))).toEqual([null, '2', '3']);
+    await waitFor(() => expect(pagesAsked(backend)).toEqual([null, '2', '3']));
   });
 
   it.each([
