@@ -37,6 +37,14 @@ import {
   tasksInWindow,
   workInWindows,
 } from './lib/trace';
+import {
+  INVALIDATION_CATEGORIES,
+  invalidations,
+  pageScriptByType,
+  phaseLine,
+  phaseTable,
+  pressPhases,
+} from './lib/pressPhases';
 import type { LargeState } from './lib/largeState';
 import { largeState } from './lib/largeState';
 import { waitUntil } from './lib/pageProbe';
@@ -276,6 +284,46 @@ async function profilePresses(browser: Browser, build: Served): Promise<void> {
       const calls = { top: type === 'click' ? 60 : 20, withCallees: true };
       console.log(busiestFunctions(placed, windows, calls).join('\n'));
     }
+  } finally {
+    await load.context.close();
+  }
+}
+
+/**
+ * 30 add presses under a performance trace with the browser's invalidation tracking (no
+ * profiler): each press split by phase (the input's wait, the events' dispatch, style, layout,
+ * paint, the frame's commit, raster), their medians, the slowest presses' phases, and what
+ * invalidated style, layout and paint in them.
+ */
+async function pressPhasesOf(browser: Browser, build: Served): Promise<void> {
+  const load = await coldHome(browser, build);
+  try {
+    const endTrace = await startTrace(load.cdp, INVALIDATION_CATEGORIES);
+    const markAt = (await load.page.evaluate("performance.mark('bench-sync').startTime")) as number;
+    const latencies = await pressLatencies(load.page, build.large.firstProducts.slice(0, 30));
+    const events = await endTrace();
+    const presses = (await load.page.evaluate('window.__benchPresses')) as [number, number][];
+    const origin = build.shop.origin;
+    const phases = pressPhases(events, presses, 'bench-sync', markAt, (url) =>
+      url.startsWith(origin),
+    );
+    console.log(
+      `${build.name}: p95 ${percentile(latencies, 95).toFixed(1)} ms, median ${percentile(latencies, 50).toFixed(1)} ms of ${latencies.length}, load average ${os.loadavg()[0].toFixed(1)}`,
+    );
+    console.log('  each phase over the presses (ms; elements restyled, px² painted):');
+    console.log(phaseTable(phases).join('\n'));
+    console.log("  the page's script by input event (ms):");
+    console.log(pageScriptByType(phases).join('\n'));
+    const order = phases.map((p, i) => ({ p, i })).sort((a, b) => b.p.total - a.p.total);
+    console.log('  the slowest presses, the first, and a typical one:');
+    for (const { p, i } of [...order.slice(0, 4), { p: phases[0], i: 0 }, order[order.length >> 1]])
+      console.log(`  press ${i + 1}\n${phaseLine(p)}`);
+    const typical = presses[order[order.length >> 1].i];
+    console.log(
+      tasksInWindow(events, [typical[0] - 30, typical[1]], 'bench-sync', markAt).join('\n'),
+    );
+    console.log('  what invalidated style, layout and paint (times a press):');
+    console.log(invalidations(events, presses, 'bench-sync', markAt).join('\n'));
   } finally {
     await load.context.close();
   }
@@ -600,6 +648,7 @@ async function main(): Promise<void> {
     presses: profilePresses,
     calls: countPressCalls,
     'press-list': listPresses,
+    phases: pressPhasesOf,
     'first-presses': firstPresses,
     flicks: async (browser: Browser, build: Served) =>
       console.log(
@@ -643,7 +692,7 @@ async function main(): Promise<void> {
   const count = Number(rest.find((arg) => /^\d+$/.test(arg)) ?? 6);
   if (!['startup', 'warm', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | calls NAME… | press-list NAME… | first-presses NAME… | cells NAME… | flicks NAME… | frames NAME… | startup|warm|cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | first-presses NAME… | cells NAME… | flicks NAME… | frames NAME… | startup|warm|cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();

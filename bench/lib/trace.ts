@@ -1,6 +1,6 @@
 import type { CDPSession } from 'playwright-core';
 
-/** One complete event of a Chromium performance trace (times in microseconds). */
+/** One event of a Chromium performance trace (times in microseconds). */
 export type TraceEvent = {
   name: string;
   ph: string;
@@ -8,7 +8,13 @@ export type TraceEvent = {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { data?: { type?: string }; name?: string };
+  args?: {
+    data?: { type?: string; url?: string; clip?: number[]; reason?: string; nodeName?: string };
+    name?: string;
+    elementCount?: number;
+    beginData?: { dirtyObjects?: number; totalObjects?: number; partialLayout?: boolean };
+    endData?: { layoutRoots?: { nodeId?: number; depth?: number }[] };
+  };
 };
 
 const CATEGORIES = [
@@ -18,13 +24,20 @@ const CATEGORIES = [
   'v8.execute',
 ].join(',');
 
-/** Starts a performance trace of the page (what the DevTools' Performance panel records). */
-export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+/**
+ * Starts a performance trace of the page (what the DevTools' Performance panel records), with
+ * `extra` categories besides (the style, layout and paint invalidations, say).
+ */
+export async function startTrace(
+  cdp: CDPSession,
+  extra: readonly string[] = [],
+): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) =>
     events.push(...(value as unknown as TraceEvent[])),
   );
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  const categories = [CATEGORIES, ...extra].join(',');
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   return async () => {
     const done = new Promise<void>((resolve) =>
       cdp.once('Tracing.tracingComplete', () => resolve()),
@@ -89,7 +102,7 @@ export function mainThread(events: TraceEvent[], mark: string, markAt: number) {
   const main = events
     .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts);
-  return { main, toPage };
+  return { main, toPage, pid, tid };
 }
 
 /**
