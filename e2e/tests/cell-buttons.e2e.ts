@@ -81,8 +81,13 @@ test("the cells' buttons take Enter and Space, look pressed while held, and an o
     'false',
   );
 
-  // A notification opens on Enter.
+  // The header's cart button fades while held (its name and keys are the catalogue's tests').
   await tab(page, 'Home').click();
+  const cart = page.getByTestId('header-cart');
+  await holdDown(page, cart, async () => assert.equal(await opacity(cart), '0.6'), 'away');
+  assert.equal(await opacity(cart), '1');
+
+  // A notification opens on Enter.
   await page.getByTestId('header-bell').click();
   const notice = button(page, /A cell that answers the keyboard\./);
   await notice.focus();

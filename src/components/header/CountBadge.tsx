@@ -1,4 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { CellBox } from '../cells/CellBox';
+import { CellText } from '../cells/CellText';
 
 import { badgeColor, white } from '../../shared/theme';
 
@@ -7,7 +10,8 @@ const ICON_BADGE_SIZE = 20;
 
 /**
  * The red count badge. The tab bar draws its badges itself, so it takes `tabBadgeStyle`; icon
- * buttons elsewhere place a `CountBadge` over their glyph. Nothing is drawn at 0.
+ * buttons elsewhere place a `CountBadge` over their glyph. Nothing is drawn at 0. On the web the
+ * badge is drawn with plain elements, as a cell's, so a new count costs no view's hooks.
  */
 export const tabBadgeStyle = {
   backgroundColor: badgeColor,
@@ -27,11 +31,11 @@ export function badgeCount(count: number): number | undefined {
 export function CountBadge({ count, testID }: { count: number; testID?: string }) {
   if (count <= 0) return null;
   return (
-    <View style={styles.badge} testID={testID} pointerEvents="none">
-      <Text style={styles.text} numberOfLines={1}>
+    <CellBox style={styles.badge} testID={testID}>
+      <CellText style={styles.text} numberOfLines={1}>
         {count}
-      </Text>
-    </View>
+      </CellText>
+    </CellBox>
   );
 }
 
@@ -49,6 +53,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1.5,
     borderColor: white,
+    // A touch on the badge is the button's.
+    pointerEvents: 'none',
   },
   text: { color: white, fontSize: 10, fontWeight: '700', lineHeight: 12 },
 });

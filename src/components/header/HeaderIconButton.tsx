@@ -1,7 +1,10 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { textColor } from '../../shared/theme';
+import { CellBox } from '../cells/CellBox';
+import { CellButton } from '../cells/CellButton';
+import type { PressedLook } from '../cells/cellButtonTypes';
 import type { MaterialIconName } from '../icons';
 import { MaterialCommunityIcons } from '../icons';
 import { CountBadge } from './CountBadge';
@@ -15,9 +18,13 @@ type Props = {
   testID?: string;
 };
 
+const PRESSED: PressedLook = { opacity: 0.6 };
+
 /**
  * A round glyph button of the header, with a count badge over its top right corner. A new count
- * redraws the label and the badge; the glyph stays as it is.
+ * redraws the label and the badge; the glyph stays as it is. On the web it is a plain `<button>`
+ * whose faded look while held is the browser's own (`:active`), so an add elsewhere in the page
+ * redraws only its name and its badge, not a pressable's hooks.
  */
 export const HeaderIconButton = memo(function HeaderIconButton({
   icon,
@@ -35,19 +42,19 @@ export const HeaderIconButton = memo(function HeaderIconButton({
   // translation look for them at every new count.
   const name = count > 0 ? t('home.countLabel', { label, count: String(count) }) : label;
   return (
-    <Pressable
+    <CellButton
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      label={name}
       hitSlop={6}
       testID={testID}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      pressedLook={PRESSED}
+      style={styles.button}
     >
-      <View>
+      <CellBox>
         {glyph}
         <CountBadge count={count} testID={testID ? `${testID}-badge` : undefined} />
-      </View>
-    </Pressable>
+      </CellBox>
+    </CellButton>
   );
 });
 
@@ -60,5 +67,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#F2F5F2',
   },
-  pressed: { opacity: 0.6 },
 });
