@@ -39,6 +39,7 @@ import {
 } from './lib/trace';
 import {
   INVALIDATION_CATEGORIES,
+  insidePageScript,
   invalidations,
   pageScriptByType,
   phaseLine,
@@ -304,9 +305,8 @@ async function pressPhasesOf(browser: Browser, build: Served): Promise<void> {
     const events = await endTrace();
     const presses = (await load.page.evaluate('window.__benchPresses')) as [number, number][];
     const origin = build.shop.origin;
-    const phases = pressPhases(events, presses, 'bench-sync', markAt, (url) =>
-      url.startsWith(origin),
-    );
+    const pageScript = (url: string) => url.startsWith(origin);
+    const phases = pressPhases(events, presses, 'bench-sync', markAt, pageScript);
     console.log(
       `${build.name}: p95 ${percentile(latencies, 95).toFixed(1)} ms, median ${percentile(latencies, 50).toFixed(1)} ms of ${latencies.length}, load average ${os.loadavg()[0].toFixed(1)}`,
     );
@@ -317,7 +317,10 @@ async function pressPhasesOf(browser: Browser, build: Served): Promise<void> {
     const order = phases.map((p, i) => ({ p, i })).sort((a, b) => b.p.total - a.p.total);
     console.log('  the slowest presses, the first, and a typical one:');
     for (const { p, i } of [...order.slice(0, 4), { p: phases[0], i: 0 }, order[order.length >> 1]])
-      console.log(`  press ${i + 1}\n${phaseLine(p)}`);
+      console.log(
+        `  press ${i + 1}\n${phaseLine(p)}\n    inside the page's script: ` +
+          insidePageScript(events, presses[i], 'bench-sync', markAt, pageScript),
+      );
     const typical = presses[order[order.length >> 1].i];
     console.log(
       tasksInWindow(events, [typical[0] - 30, typical[1]], 'bench-sync', markAt).join('\n'),

@@ -250,6 +250,46 @@ export function phaseLine(p: Phases): string {
     `    ${f(p.total)} ms: wait ${f(p.wait)}, dispatch page ${f(p.dispatchPage)} other ${f(p.dispatchOther)} browser ${f(p.dispatchBrowser)}, ` +
     `style ${f(p.style)} (${p.styleElements} el), layout ${f(p.layout)} (${p.layoutObjects}), prepaint ${f(p.prePaint)}, ` +
     `paint ${f(p.paint)} (${p.paintArea.toFixed(0)} px²), layerize ${f(p.layerize)}, commit ${f(p.commit)}, hit test ${f(p.hitTest)}, ` +
-    `rAF ${f(p.frameScript)}, timers ${f(p.timers)}, raster ${f(p.raster)}, idle ${f(p.idle)}`
+    `rAF ${f(p.frameScript)}, timers ${f(p.timers)}, raster ${f(p.raster)}, idle ${f(p.idle)}; ` +
+    `page script in ${[...p.pageByType.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([type, time]) => `${type} ${f(time)}`)
+      .join(', ')}`
   );
+}
+
+/**
+ * What ran inside the page's script of one press window besides the script itself (V8's
+ * compiling and parsing, garbage collection, forced style or layout), by trace event, in ms.
+ */
+export function insidePageScript(
+  events: TraceEvent[],
+  [from, to]: [number, number],
+  mark: string,
+  markAt: number,
+  pageScript: (url: string) => boolean,
+): string {
+  const { toPage, pid, tid } = mainThread(events, mark, markAt);
+  const onMain = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined)
+    .filter((e) => toPage(e.ts) >= from && toPage(e.ts) <= to)
+    .sort((a, b) => a.ts - b.ts);
+  const totals = new Map<string, number>();
+  let scriptEnd = -Infinity;
+  let innerEnd = -Infinity;
+  for (const e of onMain) {
+    if (e.name === 'FunctionCall' && pageScript(e.args?.data?.url ?? '') && e.ts >= scriptEnd) {
+      scriptEnd = e.ts + (e.dur ?? 0);
+      continue;
+    }
+    if (e.ts >= scriptEnd || e.ts < innerEnd || e.name === 'FunctionCall') continue;
+    innerEnd = e.ts + (e.dur ?? 0);
+    totals.set(e.name, (totals.get(e.name) ?? 0) + ms(e));
+  }
+  return [...totals.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([name, time]) => `${name} ${time.toFixed(1)}`)
+    .join(', ');
 }
