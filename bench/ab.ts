@@ -241,7 +241,7 @@ async function profileWarm(browser: Browser, build: Served): Promise<void> {
       console.log(busiestFunctions(placed, [window], { top: 25, withCallees: true }).join('\n'));
       console.log('  of them ours:');
       console.log(
-        busiestFunctions(placed, [window], { top: 12, withCallees: true, within: ' /src/' }).join(
+        busiestFunctions(placed, [window], { top: 40, withCallees: true, within: ' /src/' }).join(
           '\n',
         ),
       );

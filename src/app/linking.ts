@@ -41,6 +41,9 @@ export const linkingConfig: LinkConfig = {
   },
 };
 
+/** "/" or nothing, with or without a query or a fragment. */
+const START_PATH = /^\/?(?:[?#]|$)/;
+
 const SIGNED_OUT: ReadonlySet<RouteName> = new Set(['Splash', 'Login', 'Signup', 'ForgetPassword']);
 
 /**
@@ -51,6 +54,8 @@ const SIGNED_OUT: ReadonlySet<RouteName> = new Set(['Splash', 'Login', 'Signup',
  * the launch screen.
  */
 export const getStateFromPath: NonNullable<Options['getStateFromPath']> = (path, options) => {
+  // Every start at "/" asks: it is answered without building the matchers of every address.
+  if (START_PATH.test(path)) return undefined;
   const state = stateFromPath(path, options);
   const top = state?.routes[state.routes.length - 1];
   if (!top) return undefined;

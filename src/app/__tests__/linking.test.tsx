@@ -76,6 +76,8 @@ describe('addresses of the screens', () => {
   it('starts "/" on the launch screen and shows the launch screen and home tab at "/"', () => {
     expect(stateOf('/')).toBeUndefined();
     expect(stateOf('')).toBeUndefined();
+    expect(stateOf('/?utm_source=sms')).toBeUndefined();
+    expect(stateOf('?utm_source=sms')).toBeUndefined();
     expect(pathOf({ routes: [{ name: 'MainSplash' }] })).toBe('/');
     expect(pathOf({ routes: [{ name: 'Main', state: { routes: [{ name: 'Home' }] } }] })).toBe('/');
     expect(pathOf({ routes: [{ name: 'Main' }] })).toBe('/');
