@@ -26,6 +26,7 @@ import { countCalls, countCallsInSpans } from './lib/callCounts';
 import {
   busiestFunctions,
   busiestModules,
+  callersOf,
   placeSamples,
   startProfile,
   stopProfile,
@@ -227,6 +228,14 @@ async function profileWarm(browser: Browser, build: Served): Promise<void> {
     console.log(describe({ readyAt, settledAt, ...seen }).join('\n'));
     console.log(busiestModules(placed, [[0, readyAt], ...tasks]).join('\n'));
     console.log(busiestModules(placed, tenths(0, readyAt), 5).join('\n'));
+    // The style sheets compiled in the module task, by the module that made them.
+    console.log(
+      callersOf(
+        placed,
+        [tasks[0]],
+        'create ~/react-native-web/dist/exports/StyleSheet/index.js',
+      ).join('\n'),
+    );
     // The start's tasks after the module's: which functions, ours or the libraries', took them.
     const later = tasks.slice(1).filter(([at]) => at < readyAt);
     // The gaps between them too, and after the last until the home: short tasks there still

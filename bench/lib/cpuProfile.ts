@@ -168,3 +168,22 @@ export function busiestFunctions(
     ...largest(byKey, top, each),
   ];
 }
+
+/**
+ * Who called a function (named as in the stacks, `fn module`) in the windows: the time of its
+ * calls, summed under the frame just outside it, in milliseconds.
+ */
+export function callersOf(
+  placed: Placed[],
+  windows: [number, number][],
+  callee: string,
+  top = 40,
+): string[] {
+  const { byKey, total } = timeBy(placed, windows, (sample) => {
+    const at = sample.stack.findIndex((name) => name.startsWith(callee));
+    if (at < 0) return [];
+    return [at === 0 ? '(no caller)' : sample.stack[at - 1]];
+  });
+  const each = (ms: number) => ms.toFixed(2).padStart(6);
+  return [`  ${callee}: called by, ${each(total)} ms in all`, ...largest(byKey, top, each)];
+}
