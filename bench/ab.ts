@@ -27,6 +27,7 @@ import {
   busiestFunctions,
   busiestModules,
   callersOf,
+  ownTime,
   placeSamples,
   startProfile,
   stopProfile,
@@ -248,7 +249,7 @@ async function profileWarm(browser: Browser, build: Served): Promise<void> {
     for (const window of [tasks[0], ...later, ...gaps].sort((a, b) => a[0] - b[0])) {
       console.log(`  functions with what they called, ${window[0]}–${window[1]} ms:`);
       console.log(busiestFunctions(placed, [window], { top: 25, withCallees: true }).join('\n'));
-      console.log('  of them ours:');
+      console.log(`  of them ours (own time ${ownTime(placed, [window], '/src/').toFixed(1)} ms):`);
       console.log(
         busiestFunctions(placed, [window], { top: 40, withCallees: true, within: ' /src/' }).join(
           '\n',

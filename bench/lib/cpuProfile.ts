@@ -187,3 +187,11 @@ export function callersOf(
   const each = (ms: number) => ms.toFixed(2).padStart(6);
   return [`  ${callee}: called by, ${each(total)} ms in all`, ...largest(byKey, top, each)];
 }
+
+/** The time the samples spent in functions of modules whose path holds `within`, in ms. */
+export function ownTime(placed: Placed[], windows: [number, number][], within: string): number {
+  const { byKey } = timeBy(placed, windows, (sample) =>
+    sample.module.includes(within) ? ['own'] : [],
+  );
+  return byKey.get('own') ?? 0;
+}
