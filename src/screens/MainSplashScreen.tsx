@@ -100,7 +100,8 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
     const heldSince = waitHeldSince.current;
     waitHeldSince.current = undefined;
     if (restoredSignIn || alreadyLaunched !== 'yes' || checking) return;
-    const waited = heldSince === undefined ? 0 : Date.now() - heldSince;
+    // A clock set back since then counts as no time waited, never as a longer wait.
+    const waited = heldSince === undefined ? 0 : Math.max(0, Date.now() - heldSince);
     const wait = setTimeout(
       () => navigation.replace(isAuthenticated ? 'Main' : signInLost ? 'Login' : 'Splash'),
       Math.max(0, LAUNCH_LEAVE_DELAY_MS - waited),
