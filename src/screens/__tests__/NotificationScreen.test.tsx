@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import type * as React from 'react';
+
+import type * as CardModule from '../../components/notifications/NotificationCard';
 
 import type { Notification } from '../../services/records';
 import { initialState as notificationInitial } from '../../state/notification/notificationSlice';
@@ -24,6 +27,23 @@ const READ_AT = '2026-03-01T10:00:00.000Z';
 jest.mock('../../components/header/RefreshButton', () =>
   jest.requireActual('../../components/header/RefreshButton.web'),
 );
+
+// The cards are counted as they are drawn (by the notification's id), and drawn as they are.
+const cardsDrawn: number[] = [];
+jest.mock('../../components/notifications/NotificationCard', () => {
+  const actual = jest.requireActual<typeof CardModule>(
+    '../../components/notifications/NotificationCard',
+  );
+  const { createElement, memo } = jest.requireActual<typeof React>('react');
+  const Card = actual.NotificationCard;
+  return {
+    ...actual,
+    NotificationCard: memo(function CountedCard(props: Parameters<typeof Card>[0]) {
+      cardsDrawn.push(props.notification.id);
+      return createElement(Card, props);
+    }),
+  };
+});
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -158,6 +178,30 @@ describe('NotificationScreen', () => {
     await settle();
     expect(pagesAsked(backend)).toEqual([null, '2', '3']);
     expect(store.getState().notification.notifications).toHaveLength(30);
+  });
+
+  it('draws neither the list nor its cards again when a next page is asked, and only the new rows when it arrives', async () => {
+    backend.once('GET', '/notifications', { json: notificationsPage(makeNotifications(10), 1, 3) });
+    const { store } = renderNotifications();
+    await screen.findByText('Notice 1');
+    await settle();
+    const listDrawn = jest.spyOn(FlatList.prototype, 'render');
+    cardsDrawn.length = 0;
+
+    const second = heldReply({ json: notificationsPage(makeNotifications(10, 11), 2, 3) });
+    backend.once('GET', '/notifications', second.route);
+    reachEnd();
+    await settle();
+    expect(screen.getByTestId('notifications-loading-more')).toBeOnTheScreen();
+    expect(listDrawn).not.toHaveBeenCalled();
+
+    await act(second.release);
+    await waitFor(() => expect(store.getState().notification.currentPage).toBe(2));
+    await settle();
+    expect(screen.queryByTestId('notifications-loading-more')).toBeNull();
+    // Once, with the new page's rows; the held cards are left as they are.
+    expect(listDrawn).toHaveBeenCalledTimes(1);
+    expect(cardsDrawn.filter((id) => id <= 10)).toEqual([]);
   });
 
   it('asks for the next page while a notification is being marked as read', async () => {
