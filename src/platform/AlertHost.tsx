@@ -4,6 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { mainColor, readableGreen, textColor, white } from '../shared/theme';
 import type { AlertButton, AlertRequest } from './alert';
 import { dismissAlert, subscribeAlerts } from './alert';
+import { sheetAtFirstUse } from '../shared/sheetAtFirstUse';
 
 /** Draws the web's alert dialogs; phones use their own system dialogs instead. */
 export function AlertHost() {
@@ -12,6 +13,7 @@ export function AlertHost() {
 
   const current = queue[0];
   if (Platform.OS !== 'web' || !current) return null;
+  const styles = sheet();
 
   const press = (button: AlertButton) => {
     dismissAlert(current.id);
@@ -57,28 +59,30 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    backgroundColor: white,
-    borderRadius: 14,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    width: '100%',
-    maxWidth: 340,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: mainColor, marginBottom: 8 },
-  message: { fontSize: 15, color: textColor, marginBottom: 12, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
-  pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: readableGreen },
-  destructive: { color: '#c62828' },
-});
+const sheet = sheetAtFirstUse(() =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: 'rgba(0,0,0,0.45)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    dialog: {
+      backgroundColor: white,
+      borderRadius: 14,
+      paddingTop: 20,
+      paddingHorizontal: 20,
+      paddingBottom: 8,
+      width: '100%',
+      maxWidth: 340,
+    },
+    title: { fontSize: 18, fontWeight: '700', color: mainColor, marginBottom: 8 },
+    message: { fontSize: 15, color: textColor, marginBottom: 12, lineHeight: 21 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+    button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
+    pressed: { opacity: 0.6 },
+    buttonText: { fontSize: 15, fontWeight: '700', color: readableGreen },
+    destructive: { color: '#c62828' },
+  }),
+);

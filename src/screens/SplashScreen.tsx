@@ -6,6 +6,7 @@ import type { RootScreenProps } from '../shared/routes';
 import { mainColor, white } from '../shared/theme';
 import { GradientPill } from '../components/account/GradientPill';
 import { useT } from '../i18n';
+import { sheetAtFirstUse } from '../shared/sheetAtFirstUse';
 
 const BOTTOM_GREEN = 'rgb(46, 163, 23)';
 const DISC_GREEN = 'rgb(49, 122, 15)';
@@ -23,6 +24,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const width = Math.min(window.width, WIDEST);
   const pictureHeight = window.height * 0.48;
   const disc = width * 1.1;
+  const styles = sheet();
 
   return (
     <LinearGradient colors={[mainColor, BOTTOM_GREEN]} style={styles.screen}>
@@ -79,19 +81,21 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
-  disc: { position: 'absolute', backgroundColor: DISC_GREEN },
-  pictureBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  picture: { width: '100%', height: '100%' },
-  bottom: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 24,
-    paddingTop: 8,
-  },
-  title: { color: white, fontWeight: '800', textAlign: 'center' },
-  subtitle: { color: white, marginTop: 8, textAlign: 'center', opacity: 0.92 },
-  buttons: { alignItems: 'center' },
-});
+const sheet = sheetAtFirstUse(() =>
+  StyleSheet.create({
+    screen: { flex: 1, overflow: 'hidden' },
+    disc: { position: 'absolute', backgroundColor: DISC_GREEN },
+    pictureBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+    picture: { width: '100%', height: '100%' },
+    bottom: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 24,
+      paddingTop: 8,
+    },
+    title: { color: white, fontWeight: '800', textAlign: 'center' },
+    subtitle: { color: white, marginTop: 8, textAlign: 'center', opacity: 0.92 },
+    buttons: { alignItems: 'center' },
+  }),
+);

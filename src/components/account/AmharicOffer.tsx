@@ -11,6 +11,7 @@ import {
   selectOfferingAmharic,
   setLanguage,
 } from '../../state/settings/settingsSlice';
+import { sheetAtFirstUse } from '../../shared/sheetAtFirstUse';
 
 /** The offer goes away by itself after this long, like any flash message. */
 export const AMHARIC_OFFER_MS = 15000;
@@ -40,6 +41,7 @@ function Offer() {
   // Amharic drawn before its face arrived would stay empty boxes: the offer waits for it.
   const fontReady = useEthiopicFontReady();
   if (!fontReady) return null;
+  const styles = sheet();
   return (
     <View
       style={[styles.flash, { paddingTop: insets.top + 12 }]}
@@ -71,22 +73,24 @@ function Offer() {
   );
 }
 
-const styles = StyleSheet.create({
-  flash: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-    backgroundColor: mainColor,
-    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.2)',
-  },
-  text: { color: white, fontSize: 15, lineHeight: 22, marginBottom: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
-  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 10, marginLeft: 8 },
-  primaryButton: { backgroundColor: white },
-  pressed: { opacity: 0.75 },
-  secondary: { color: white, fontWeight: '600', fontSize: 15 },
-  primary: { color: mainColor, fontWeight: '700', fontSize: 15 },
-});
+const sheet = sheetAtFirstUse(() =>
+  StyleSheet.create({
+    flash: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      paddingHorizontal: 16,
+      paddingBottom: 12,
+      backgroundColor: mainColor,
+      boxShadow: '0 4px 12px rgba(0, 0, 0, 0.2)',
+    },
+    text: { color: white, fontSize: 15, lineHeight: 22, marginBottom: 4 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
+    button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 10, marginLeft: 8 },
+    primaryButton: { backgroundColor: white },
+    pressed: { opacity: 0.75 },
+    secondary: { color: white, fontWeight: '600', fontSize: 15 },
+    primary: { color: mainColor, fontWeight: '700', fontSize: 15 },
+  }),
+);

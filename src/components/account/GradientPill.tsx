@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { white } from '../../shared/theme';
+import { sheetAtFirstUse } from '../../shared/sheetAtFirstUse';
 
 type Props = {
   title: string;
@@ -15,6 +16,7 @@ type Props = {
 
 /** A wide pill with a white border on a horizontal gradient, as on the welcome screen. */
 export function GradientPill({ title, colors, width, height, fontSize, onPress }: Props) {
+  const styles = sheet();
   return (
     <Pressable
       onPress={onPress}
@@ -36,15 +38,17 @@ export function GradientPill({ title, colors, width, height, fontSize, onPress }
   );
 }
 
-const styles = StyleSheet.create({
-  pill: {
-    borderWidth: 2,
-    borderColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    boxShadow: '0 6px 16px rgba(0, 0, 0, 0.25)',
-  },
-  pressed: { opacity: 0.88, transform: [{ scale: 0.985 }] },
-  title: { color: white, fontWeight: '700', letterSpacing: 0.5 },
-});
+const sheet = sheetAtFirstUse(() =>
+  StyleSheet.create({
+    pill: {
+      borderWidth: 2,
+      borderColor: white,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+      boxShadow: '0 6px 16px rgba(0, 0, 0, 0.25)',
+    },
+    pressed: { opacity: 0.88, transform: [{ scale: 0.985 }] },
+    title: { color: white, fontWeight: '700', letterSpacing: 0.5 },
+  }),
+);

@@ -7,6 +7,7 @@ import { mutedTextColor, readableGreen, secondaryColor, white } from '../../shar
 import { AnimationPlayer } from '../../platform/AnimationPlayer';
 import type { IntroPage } from './introPages';
 import { useT } from '../../i18n';
+import { sheetAtFirstUse } from '../../shared/sheetAtFirstUse';
 
 const ANIMATION_SIZE = 200;
 
@@ -18,6 +19,7 @@ export function IntroPager({ pages, page, onNext }: Props) {
   const insets = useSafeAreaInsets();
   const shown = pages[page];
   const [entrance] = useState(() => new Animated.Value(0));
+  const styles = sheet();
 
   useEffect(() => {
     entrance.setValue(0);
@@ -83,35 +85,37 @@ export function IntroPager({ pages, page, onNext }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: white, paddingHorizontal: 28 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    marginTop: 36,
-    fontSize: 28,
-    fontWeight: '800',
-    color: readableGreen,
-    textAlign: 'center',
-  },
-  description: {
-    marginTop: 12,
-    fontSize: 17,
-    lineHeight: 24,
-    color: mutedTextColor,
-    textAlign: 'center',
-    maxWidth: 320,
-  },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 28 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#C8E6C9', marginHorizontal: 4 },
-  dotActive: { width: 24, backgroundColor: secondaryColor },
-  next: {
-    height: 54,
-    borderRadius: 27,
-    backgroundColor: readableGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0 6px 14px rgba(46, 125, 50, 0.35)',
-  },
-  pressed: { opacity: 0.85 },
-  nextText: { color: white, fontSize: 18, fontWeight: '700', letterSpacing: 0.5 },
-});
+const sheet = sheetAtFirstUse(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: white, paddingHorizontal: 28 },
+    page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    title: {
+      marginTop: 36,
+      fontSize: 28,
+      fontWeight: '800',
+      color: readableGreen,
+      textAlign: 'center',
+    },
+    description: {
+      marginTop: 12,
+      fontSize: 17,
+      lineHeight: 24,
+      color: mutedTextColor,
+      textAlign: 'center',
+      maxWidth: 320,
+    },
+    dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 28 },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#C8E6C9', marginHorizontal: 4 },
+    dotActive: { width: 24, backgroundColor: secondaryColor },
+    next: {
+      height: 54,
+      borderRadius: 27,
+      backgroundColor: readableGreen,
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxShadow: '0 6px 14px rgba(46, 125, 50, 0.35)',
+    },
+    pressed: { opacity: 0.85 },
+    nextText: { color: white, fontSize: 18, fontWeight: '700', letterSpacing: 0.5 },
+  }),
+);

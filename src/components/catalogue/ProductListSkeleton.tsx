@@ -6,6 +6,7 @@ import { SKELETON_PULSE_MS } from '../../shared/constants';
 import { white } from '../../shared/theme';
 import { gridCardWidth } from './grid';
 import { useT } from '../../i18n';
+import { sheetAtFirstUse } from '../../shared/sheetAtFirstUse';
 
 const PULSE_FROM = '#E0E0E0';
 const PULSE_TO = '#C0C0C0';
@@ -48,6 +49,7 @@ type BlockProps = { width: DimensionValue; height: number };
 
 function PulsingBlock({ width, height }: BlockProps) {
   usePulse();
+  const styles = sheet();
   return <Animated.View style={[styles.block, { width, height, backgroundColor: pulseColor }]} />;
 }
 
@@ -56,13 +58,19 @@ export function AnimatedSkeleton(props: BlockProps) {
   // The browser runs the pulse as a style animation of its own, with no script work per frame:
   // a slow phone's main thread is busiest while the placeholders show.
   if (Platform.OS === 'web') {
-    return <View style={[styles.block, webPulse, { width: props.width, height: props.height }]} />;
+    const styles = sheet();
+    return (
+      <View
+        style={[styles.block, webPulseSheet().pulse, { width: props.width, height: props.height }]}
+      />
+    );
   }
   return <PulsingBlock {...props} />;
 }
 
 /** One placeholder product card. */
 export function ProductCardSkeleton({ width }: { width: number }) {
+  const styles = sheet();
   return (
     <View style={[styles.card, { width }]}>
       <AnimatedSkeleton width={70} height={70} />
@@ -82,6 +90,7 @@ function PlaceholderGrid() {
   const t = useT();
   const { width: windowWidth } = useWindowDimensions();
   const width = gridCardWidth(windowWidth);
+  const styles = sheet();
   return (
     <View
       style={styles.grid}
@@ -98,37 +107,41 @@ function PlaceholderGrid() {
   );
 }
 
-const styles = StyleSheet.create({
-  grid: { paddingHorizontal: 20, gap: 16, marginBottom: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  card: {
-    backgroundColor: white,
-    borderRadius: 16,
-    padding: 12,
-    paddingBottom: 48,
-    boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
-  },
-  block: { borderRadius: 10, marginBottom: 8 },
-  circle: {
-    position: 'absolute',
-    right: 10,
-    bottom: 10,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: PULSE_FROM,
-  },
-});
+const sheet = sheetAtFirstUse(() =>
+  StyleSheet.create({
+    grid: { paddingHorizontal: 20, gap: 16, marginBottom: 16 },
+    row: { flexDirection: 'row', justifyContent: 'space-between' },
+    card: {
+      backgroundColor: white,
+      borderRadius: 16,
+      padding: 12,
+      paddingBottom: 48,
+      boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
+    },
+    block: { borderRadius: 10, marginBottom: 8 },
+    circle: {
+      position: 'absolute',
+      right: 10,
+      bottom: 10,
+      width: 30,
+      height: 30,
+      borderRadius: 15,
+      backgroundColor: PULSE_FROM,
+    },
+  }),
+);
 
 /** The same pulse as a style animation: react-native-web turns the keyframes into CSS. */
-const webPulse = StyleSheet.create({
-  pulse: {
-    backgroundColor: PULSE_FROM,
-    animationKeyframes: [
-      { '0%': { backgroundColor: PULSE_FROM }, '100%': { backgroundColor: PULSE_TO } },
-    ],
-    animationDuration: `${SKELETON_PULSE_MS}ms`,
-    animationTimingFunction: 'ease-in-out',
-    animationIterationCount: 'infinite',
-  } as ViewStyle,
-}).pulse;
+const webPulseSheet = sheetAtFirstUse(() =>
+  StyleSheet.create({
+    pulse: {
+      backgroundColor: PULSE_FROM,
+      animationKeyframes: [
+        { '0%': { backgroundColor: PULSE_FROM }, '100%': { backgroundColor: PULSE_TO } },
+      ],
+      animationDuration: `${SKELETON_PULSE_MS}ms`,
+      animationTimingFunction: 'ease-in-out',
+      animationIterationCount: 'infinite',
+    } as ViewStyle,
+  }),
+);

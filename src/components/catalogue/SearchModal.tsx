@@ -26,6 +26,7 @@ import { searchProducts } from '../../state/products/productsThunks';
 import { SearchResultCell, searchCellHeight } from './SearchResultCell';
 import { fixedRows, LONG_LIST, useFirstCellsReleased } from '../../shared/longList';
 import { useLanguage, useMessage, useT } from '../../i18n';
+import { sheetAtFirstUse } from '../../shared/sheetAtFirstUse';
 
 const PANEL_MAX_WIDTH = 600;
 const PANEL_PADDING = 16;
@@ -100,6 +101,7 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
   );
 
   const showNothingFound = shown.length === 0 && !loading && wanted !== '';
+  const styles = sheet();
 
   return (
     // Only "Close" or choosing a result closes the sheet.
@@ -169,43 +171,45 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)', alignItems: 'center' },
-  panel: {
-    marginTop: 56,
-    backgroundColor: white,
-    borderRadius: 20,
-    padding: PANEL_PADDING,
-    boxShadow: '0 12px 32px rgba(0, 0, 0, 0.3)',
-  },
-  input: {
-    height: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#DDDDDD',
-    backgroundColor: '#FAFAFA',
-    paddingHorizontal: 14,
-    fontSize: 16,
-    color: textColor,
-    flexShrink: 0,
-    // The green frame marks the focus; the browser's ring would draw over it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  inputFocused: { borderColor: secondaryColor, borderWidth: 2, paddingHorizontal: 13 },
-  status: { marginTop: 10, fontSize: 14, color: mutedTextColor },
-  error: { color: dangerColor },
-  nothing: { marginVertical: 28, fontSize: 15, color: mutedTextColor, textAlign: 'center' },
-  results: { flexShrink: 1, marginTop: 14 },
-  row: { justifyContent: 'space-between', marginBottom: ROW_GAP },
-  close: {
-    marginTop: 12,
-    height: 46,
-    borderRadius: 12,
-    backgroundColor: readableGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.75 },
-  closeText: { color: white, fontSize: 16, fontWeight: '700' },
-});
+const sheet = sheetAtFirstUse(() =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)', alignItems: 'center' },
+    panel: {
+      marginTop: 56,
+      backgroundColor: white,
+      borderRadius: 20,
+      padding: PANEL_PADDING,
+      boxShadow: '0 12px 32px rgba(0, 0, 0, 0.3)',
+    },
+    input: {
+      height: 48,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: '#DDDDDD',
+      backgroundColor: '#FAFAFA',
+      paddingHorizontal: 14,
+      fontSize: 16,
+      color: textColor,
+      flexShrink: 0,
+      // The green frame marks the focus; the browser's ring would draw over it.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+    inputFocused: { borderColor: secondaryColor, borderWidth: 2, paddingHorizontal: 13 },
+    status: { marginTop: 10, fontSize: 14, color: mutedTextColor },
+    error: { color: dangerColor },
+    nothing: { marginVertical: 28, fontSize: 15, color: mutedTextColor, textAlign: 'center' },
+    results: { flexShrink: 1, marginTop: 14 },
+    row: { justifyContent: 'space-between', marginBottom: ROW_GAP },
+    close: {
+      marginTop: 12,
+      height: 46,
+      borderRadius: 12,
+      backgroundColor: readableGreen,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.75 },
+    closeText: { color: white, fontSize: 16, fontWeight: '700' },
+  }),
+);

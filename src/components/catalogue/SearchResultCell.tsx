@@ -12,6 +12,7 @@ import { AddButton } from './AddButton';
 import { ProductPicture } from './ProductPicture';
 import type { TextOf } from '../../i18n';
 import type { Language } from '../../shared/language';
+import { sheetAtFirstUse } from '../../shared/sheetAtFirstUse';
 
 const STAR_GOLD = '#FFB400';
 const PICTURE_HEIGHT = 120;
@@ -60,6 +61,7 @@ export const SearchResultCell = memo(function SearchResultCell({
 }: Props) {
   const hasMedia = Array.isArray(product.media) && product.media.length > 0;
   const rating = ratingOf(product);
+  const styles = sheet();
   // The add button sits on the picture beside the choosing area, not inside it, so that a screen
   // reader reaches it as a button of its own.
   return (
@@ -118,30 +120,37 @@ export const SearchResultCell = memo(function SearchResultCell({
 
 const PRESSED = { opacity: 0.8 };
 
-const styles = StyleSheet.create({
-  pictureArea: {
-    height: PICTURE_HEIGHT,
-    borderRadius: 14,
-    backgroundColor: '#F4F6F4',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { width: '80%', height: '80%' },
-  addPlace: { position: 'absolute', right: 8, top: PICTURE_HEIGHT - 38 },
-  name: {
-    marginTop: NAME_GAP,
-    fontSize: 15,
-    lineHeight: NAME_LINE,
-    fontWeight: '600',
-    color: textColor,
-  },
-  rating: { flexDirection: 'row', alignItems: 'center', marginTop: LINE_GAP, height: RATING_LINE },
-  ratingText: { fontSize: 12, lineHeight: RATING_LINE, color: mutedTextColor },
-  price: {
-    marginTop: LINE_GAP,
-    fontSize: 15,
-    lineHeight: PRICE_LINE,
-    fontWeight: '700',
-    color: textColor,
-  },
-});
+const sheet = sheetAtFirstUse(() =>
+  StyleSheet.create({
+    pictureArea: {
+      height: PICTURE_HEIGHT,
+      borderRadius: 14,
+      backgroundColor: '#F4F6F4',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    picture: { width: '80%', height: '80%' },
+    addPlace: { position: 'absolute', right: 8, top: PICTURE_HEIGHT - 38 },
+    name: {
+      marginTop: NAME_GAP,
+      fontSize: 15,
+      lineHeight: NAME_LINE,
+      fontWeight: '600',
+      color: textColor,
+    },
+    rating: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: LINE_GAP,
+      height: RATING_LINE,
+    },
+    ratingText: { fontSize: 12, lineHeight: RATING_LINE, color: mutedTextColor },
+    price: {
+      marginTop: LINE_GAP,
+      fontSize: 15,
+      lineHeight: PRICE_LINE,
+      fontWeight: '700',
+      color: textColor,
+    },
+  }),
+);

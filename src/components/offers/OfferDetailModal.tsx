@@ -33,6 +33,7 @@ import { ProductPicture } from '../catalogue/ProductPicture';
 import { fixedPriceText, kgText, priceText, sumTotal } from '../../shared/format';
 import { MaterialCommunityIcons } from '../icons';
 import { useLanguage, useMessage, useT } from '../../i18n';
+import { sheetAtFirstUse } from '../../shared/sheetAtFirstUse';
 
 const NO_ADDRESSES: Address[] = [];
 const NO_PRODUCTS: Product[] = [];
@@ -50,6 +51,7 @@ export function OfferDetailModal({ offer, onClose }: Props) {
   const language = useLanguage();
   const t = useT();
   const navigation = useNavigation();
+  const styles = sheet();
   const addresses = useAppSelector((state) => {
     const list = state.user.user?.address;
     return Array.isArray(list) ? list : NO_ADDRESSES;
@@ -216,85 +218,87 @@ export function OfferDetailModal({ offer, onClose }: Props) {
 // focus instead; our chevron stands in for its arrow. The web style layer passes these through.
 const webSelect = { appearance: 'none', outlineStyle: 'solid', outlineWidth: 0 } as ViewStyle;
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor },
-  head: {
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 16,
-    backgroundColor: white,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
-  },
-  title: { fontSize: 26, fontWeight: '800', color: mainColor },
-  description: { fontSize: 15, color: mutedTextColor, marginTop: 6, lineHeight: 21 },
-  products: { flex: 1 },
-  productsContent: { padding: 16, gap: 12 },
-  productRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: white,
-    borderRadius: 14,
-    padding: 12,
-    boxShadow: '0 1px 6px rgba(0, 0, 0, 0.06)',
-  },
-  productPicture: { width: 60, height: 60, borderRadius: 10 },
-  productText: { flex: 1, marginLeft: 14 },
-  productName: { fontSize: 16, fontWeight: '700', color: textColor },
-  productPrice: { fontSize: 14, color: readableGreen, fontWeight: '600', marginTop: 4 },
-  quantity: { fontSize: 14, fontWeight: '600', color: textColor, marginLeft: 8 },
-  muted: { fontSize: 15, color: mutedTextColor, textAlign: 'center', marginTop: 24 },
-  addressBlock: { paddingHorizontal: 20, paddingBottom: 12 },
-  label: { fontSize: 15, fontWeight: '700', color: textColor, marginBottom: 8 },
-  addAddress: {
-    alignSelf: 'flex-start',
-    borderWidth: 1.5,
-    borderColor: activeColor,
-    borderStyle: 'dashed',
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  addAddressText: { color: activeColor, fontWeight: '700', fontSize: 15 },
-  pickerBox: {
-    backgroundColor: white,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#DDDDDD',
-    overflow: 'hidden',
-  },
-  pickerBoxFocused: { borderColor: secondaryColor, borderWidth: 2 },
-  pickerChevron: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
-  picker: {
-    minHeight: 48,
-    fontSize: 15,
-    color: textColor,
-    backgroundColor: white,
-    borderWidth: 0,
-    paddingHorizontal: 10,
-  },
-  footer: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#CCCCCC',
-    backgroundColor: white,
-    paddingHorizontal: 20,
-    paddingTop: 14,
-    paddingBottom: 16,
-  },
-  total: { fontSize: 20, fontWeight: '800', color: readableGreen, marginBottom: 14 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  button: {
-    flex: 1,
-    height: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeButton: { backgroundColor: '#EEEEEE' },
-  closeText: { fontSize: 16, fontWeight: '700', color: textColor },
-  purchaseButton: { backgroundColor: readableGreen },
-  purchaseText: { fontSize: 16, fontWeight: '700', color: white },
-  disabled: { opacity: 0.6 },
-  pressed: { opacity: 0.75 },
-});
+const sheet = sheetAtFirstUse(() =>
+  StyleSheet.create({
+    sheet: { flex: 1, backgroundColor },
+    head: {
+      paddingHorizontal: 20,
+      paddingTop: 20,
+      paddingBottom: 16,
+      backgroundColor: white,
+      borderBottomLeftRadius: 20,
+      borderBottomRightRadius: 20,
+      boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
+    },
+    title: { fontSize: 26, fontWeight: '800', color: mainColor },
+    description: { fontSize: 15, color: mutedTextColor, marginTop: 6, lineHeight: 21 },
+    products: { flex: 1 },
+    productsContent: { padding: 16, gap: 12 },
+    productRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: white,
+      borderRadius: 14,
+      padding: 12,
+      boxShadow: '0 1px 6px rgba(0, 0, 0, 0.06)',
+    },
+    productPicture: { width: 60, height: 60, borderRadius: 10 },
+    productText: { flex: 1, marginLeft: 14 },
+    productName: { fontSize: 16, fontWeight: '700', color: textColor },
+    productPrice: { fontSize: 14, color: readableGreen, fontWeight: '600', marginTop: 4 },
+    quantity: { fontSize: 14, fontWeight: '600', color: textColor, marginLeft: 8 },
+    muted: { fontSize: 15, color: mutedTextColor, textAlign: 'center', marginTop: 24 },
+    addressBlock: { paddingHorizontal: 20, paddingBottom: 12 },
+    label: { fontSize: 15, fontWeight: '700', color: textColor, marginBottom: 8 },
+    addAddress: {
+      alignSelf: 'flex-start',
+      borderWidth: 1.5,
+      borderColor: activeColor,
+      borderStyle: 'dashed',
+      borderRadius: 12,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+    },
+    addAddressText: { color: activeColor, fontWeight: '700', fontSize: 15 },
+    pickerBox: {
+      backgroundColor: white,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: '#DDDDDD',
+      overflow: 'hidden',
+    },
+    pickerBoxFocused: { borderColor: secondaryColor, borderWidth: 2 },
+    pickerChevron: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+    picker: {
+      minHeight: 48,
+      fontSize: 15,
+      color: textColor,
+      backgroundColor: white,
+      borderWidth: 0,
+      paddingHorizontal: 10,
+    },
+    footer: {
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: '#CCCCCC',
+      backgroundColor: white,
+      paddingHorizontal: 20,
+      paddingTop: 14,
+      paddingBottom: 16,
+    },
+    total: { fontSize: 20, fontWeight: '800', color: readableGreen, marginBottom: 14 },
+    buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+    button: {
+      flex: 1,
+      height: 48,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    closeButton: { backgroundColor: '#EEEEEE' },
+    closeText: { fontSize: 16, fontWeight: '700', color: textColor },
+    purchaseButton: { backgroundColor: readableGreen },
+    purchaseText: { fontSize: 16, fontWeight: '700', color: white },
+    disabled: { opacity: 0.6 },
+    pressed: { opacity: 0.75 },
+  }),
+);
