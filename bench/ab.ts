@@ -100,6 +100,17 @@ const TIMELINE = `(() => {
   };
 })()`;
 
+// Notes when each CSS rule is inserted into a style sheet of the page (React Native Web inserts
+// the rules of a style sheet as it is made).
+const RULE_WATCH = `(() => {
+  const times = (window.__benchRules = []);
+  const insertRule = CSSStyleSheet.prototype.insertRule;
+  CSSStyleSheet.prototype.insertRule = function (...args) {
+    times.push(performance.now());
+    return insertRule.apply(this, args);
+  };
+})()`;
+
 async function serve(names: string[]): Promise<Served[]> {
   const served: Served[] = [];
   for (const name of names) {
@@ -210,6 +221,7 @@ async function profileWarm(browser: Browser, build: Served): Promise<void> {
   try {
     await waitUntil(page, 'navigator.serviceWorker.controller !== null', { timeoutMs: 60_000 });
     if (STOP_WORKER) await stopWorkers(first);
+    await page.addInitScript(RULE_WATCH);
     await startProfile(cdp);
     await page.goto(`${build.shop.origin}/`, { waitUntil: 'commit' });
     await waitUntil(page, 'window.__bench && window.__bench.readyAt !== null', {
@@ -229,6 +241,13 @@ async function profileWarm(browser: Browser, build: Served): Promise<void> {
     console.log(describe({ readyAt, settledAt, ...seen }).join('\n'));
     console.log(busiestModules(placed, [[0, readyAt], ...tasks]).join('\n'));
     console.log(busiestModules(placed, tenths(0, readyAt), 5).join('\n'));
+    const ruleTimes = (await page.evaluate('window.__benchRules')) as number[];
+    const [taskStart, taskEnd] = tasks[0];
+    const rulesIn = (from: number, to: number) =>
+      ruleTimes.filter((at) => at >= from && at < to).length;
+    console.log(
+      `  CSS rules inserted: ${rulesIn(taskStart, taskEnd)} in the module task, ${rulesIn(0, readyAt)} until the home, ${ruleTimes.length} in all`,
+    );
     // The style sheets compiled in the module task, by the module that made them.
     console.log(
       callersOf(
