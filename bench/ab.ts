@@ -16,6 +16,7 @@ import { addButton, cartFigures, pressLatencies } from './figures/cart';
 import { listFigures } from './figures/lists';
 import { cellCensus } from './lib/cellCensus';
 import { flickProfile, longFrames } from './lib/flickProfile';
+import { gcWatch } from './lib/gcWatch';
 import { secondVisit, stopWorkers } from './figures/warmStart';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
 import type { ColdLoad } from './lib/coldLoad';
@@ -701,6 +702,18 @@ async function main(): Promise<void> {
           ...(await longFrames(browser, build.shop.origin, build.large)),
         ].join('\n'),
       ),
+    gc: async (browser: Browser, build: Served) =>
+      console.log(
+        [
+          `${build.name}, the garbage collections while each list is flicked to its end:`,
+          ...(await gcWatch(
+            browser,
+            build.shop.origin,
+            path.join(BUILDS, build.name),
+            build.large,
+          )),
+        ].join('\n'),
+      ),
     cells: async (browser: Browser, build: Served) =>
       console.log(
         [
@@ -724,7 +737,7 @@ async function main(): Promise<void> {
   const count = Number(rest.find((arg) => /^\d+$/.test(arg)) ?? 6);
   if (!['startup', 'warm', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | first-presses NAME… | cells NAME… | flicks NAME… | frames NAME… | startup|warm|cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | first-presses NAME… | cells NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();

@@ -4,7 +4,12 @@ import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
-type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
+export type CallFrame = {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+};
 type ProfileNode = { id: number; callFrame: CallFrame; children?: number[] };
 type Profile = {
   nodes: ProfileNode[];
@@ -42,8 +47,8 @@ export async function stopProfile(
   return { profile, offsetMs: endMs - now };
 }
 
-/** Where each sample lies in our sources, through the source maps beside the served scripts. */
-export function placeSamples(webDir: string, profile: Profile, offsetMs: number): Placed[] {
+/** Places a call frame in our sources, through the source maps beside the served scripts. */
+export function framePlacer(webDir: string): (frame: CallFrame) => { module: string; fn: string } {
   const maps = new Map<string, SourceMapConsumer | null>();
   const mapOf = (url: string) => {
     if (!maps.has(url)) {
@@ -59,11 +64,7 @@ export function placeSamples(webDir: string, profile: Profile, offsetMs: number)
     }
     return maps.get(url) ?? null;
   };
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parentOf = new Map<number, number>();
-  for (const node of profile.nodes)
-    for (const child of node.children ?? []) parentOf.set(child, node.id);
-  const placeFrame = (frame: CallFrame): { module: string; fn: string } => {
+  return (frame) => {
     // Samples in a script as a whole (its compile, say) have no line.
     if (!frame.url || frame.lineNumber < 0) {
       const what =
@@ -77,6 +78,15 @@ export function placeSamples(webDir: string, profile: Profile, offsetMs: number)
     const module = (original?.source ?? frame.url).replace(/^.*node_modules\//, '~/');
     return { module, fn: original?.name ?? frame.functionName };
   };
+}
+
+/** Where each sample lies in our sources, through the source maps beside the served scripts. */
+export function placeSamples(webDir: string, profile: Profile, offsetMs: number): Placed[] {
+  const placeFrame = framePlacer(webDir);
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parentOf = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parentOf.set(child, node.id);
   const places = new Map<number, { module: string; fn: string }>();
   const placeOf = (id: number) => {
     let place = places.get(id);

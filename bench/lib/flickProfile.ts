@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { LIST_CASES, LIST_TOOLS } from '../figures/lists';
 import { coldLoad } from './coldLoad';
@@ -100,7 +100,29 @@ type WatchedFrame = {
   layoutStart: number;
   scripts: WatchedScript[];
 };
-type Flick = { at: number; height: number };
+export type Flick = { at: number; height: number };
+
+/**
+ * Flicks the list the bench's list tools hold to its end as the long-list figure does (the same
+ * flick and rest, until it has stopped growing for eight flicks), noting each flick's start.
+ */
+export async function flickToEnd(page: Page, label: string): Promise<Flick[]> {
+  const flicks: Flick[] = [];
+  let lastHeight = 0;
+  for (let stillAtEnd = 0; stillAtEnd < 8;) {
+    if (flicks.length > 1500) throw new Error(`${label}: the list never ended`);
+    const at = (await page.evaluate('performance.now()')) as number;
+    const { atEnd, height } = (await page.evaluate('window.__benchList.step()')) as {
+      atEnd: boolean;
+      height: number;
+    };
+    flicks.push({ at, height });
+    await page.waitForTimeout(150);
+    stillAtEnd = atEnd && height === lastHeight ? stillAtEnd + 1 : 0;
+    lastHeight = height;
+  }
+  return flicks;
+}
 
 /**
  * Each long list flicked to its end as the bench's long-list figure does (the same flick and
@@ -127,20 +149,7 @@ export async function longFrames(
       const markAt = (await load.page.evaluate(
         "performance.mark('bench-sync').startTime",
       )) as number;
-      const flicks: Flick[] = [];
-      let lastHeight = 0;
-      for (let stillAtEnd = 0; stillAtEnd < 8;) {
-        if (flicks.length > 1500) throw new Error(`${list.label}: the list never ended`);
-        const at = (await load.page.evaluate('performance.now()')) as number;
-        const { atEnd, height } = (await load.page.evaluate('window.__benchList.step()')) as {
-          atEnd: boolean;
-          height: number;
-        };
-        flicks.push({ at, height });
-        await load.page.waitForTimeout(150);
-        stillAtEnd = atEnd && height === lastHeight ? stillAtEnd + 1 : 0;
-        lastHeight = height;
-      }
+      const flicks = await flickToEnd(load.page, list.label);
       const frames = (await load.page.evaluate('window.__frameWatch.frames')) as WatchedFrame[];
       const trace = mainThread(await endTrace(), 'bench-sync', markAt);
       lines.push(`${list.label}: ${frames.length} frames over 50 ms in ${flicks.length} flicks`);
