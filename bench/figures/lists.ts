@@ -148,7 +148,7 @@ async function scrollToEnd(page: Page, label: string): Promise<ListRun> {
   };
 }
 
-type ListCase = { label: string; size: string; open: (page: Page) => Promise<void> };
+export type ListCase = { label: string; size: string; open: (page: Page) => Promise<void> };
 
 export const LIST_CASES: ListCase[] = [
   {

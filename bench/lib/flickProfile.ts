@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
+import type { ListCase } from '../figures/lists';
 import { LIST_CASES, LIST_TOOLS } from '../figures/lists';
+import type { ColdLoad } from './coldLoad';
 import { coldLoad } from './coldLoad';
 import {
   busiestFunctions,
@@ -29,36 +31,25 @@ export async function flickProfile(
   webDir: string,
   large: LargeState,
 ): Promise<string[]> {
-  const lines: string[] = [];
-  for (const list of LIST_CASES) {
-    const load = await coldLoad(browser, origin, largeHome(large));
-    try {
-      await list.open(load.page);
-      await load.page.evaluate(LIST_TOOLS);
-      await waitUntil(load.page, 'window.__benchList.ready()', { timeoutMs: 30_000, pollMs: 250 });
-      await load.page.waitForTimeout(1500);
-      const pageNow = async () => (await load.page.evaluate('performance.now()')) as number;
-      const from = await pageNow();
-      await startProfile(load.cdp);
-      for (let flick = 0; flick < FLICKS; flick++) {
-        await load.page.evaluate('window.__benchList.step()');
-        await load.page.waitForTimeout(150);
-      }
-      const to = await pageNow();
-      const { profile, offsetMs } = await stopProfile(load.cdp, pageNow);
-      const placed = placeSamples(webDir, profile, offsetMs);
-      const window: [number, number][] = [[from, to]];
-      lines.push(
-        `${list.label}, ${FLICKS} flicks:`,
-        ...busiestModules(placed, window, 10),
-        '  the app’s own functions, with what they called:',
-        ...busiestFunctions(placed, window, { top: 12, withCallees: true, within: '/src/' }),
-      );
-    } finally {
-      await load.context.close();
+  return eachListOpened(browser, origin, large, async (list, load) => {
+    const pageNow = async () => (await load.page.evaluate('performance.now()')) as number;
+    const from = await pageNow();
+    await startProfile(load.cdp);
+    for (let flick = 0; flick < FLICKS; flick++) {
+      await load.page.evaluate('window.__benchList.step()');
+      await load.page.waitForTimeout(150);
     }
-  }
-  return lines;
+    const to = await pageNow();
+    const { profile, offsetMs } = await stopProfile(load.cdp, pageNow);
+    const placed = placeSamples(webDir, profile, offsetMs);
+    const window: [number, number][] = [[from, to]];
+    return [
+      `${list.label}, ${FLICKS} flicks:`,
+      ...busiestModules(placed, window, 10),
+      '  the app’s own functions, with what they called:',
+      ...busiestFunctions(placed, window, { top: 12, withCallees: true, within: '/src/' }),
+    ];
+  });
 }
 
 /**
@@ -100,6 +91,35 @@ type WatchedFrame = {
   layoutStart: number;
   scripts: WatchedScript[];
 };
+/**
+ * Each long list `BENCH_LISTS` names (all of them without it) opened on a cold start with the
+ * large state, at rest with the bench's list tools in the page, handed to `take`.
+ */
+export async function eachListOpened(
+  browser: Browser,
+  origin: string,
+  large: LargeState,
+  take: (list: ListCase, load: ColdLoad) => Promise<string[]>,
+): Promise<string[]> {
+  const lines: string[] = [];
+  const only = process.env.BENCH_LISTS?.split(',');
+  for (const list of LIST_CASES.filter(
+    (c) => !only || only.some((n: string) => c.label.includes(n)),
+  )) {
+    const load = await coldLoad(browser, origin, largeHome(large));
+    try {
+      await list.open(load.page);
+      await load.page.evaluate(LIST_TOOLS);
+      await waitUntil(load.page, 'window.__benchList.ready()', { timeoutMs: 30_000, pollMs: 250 });
+      await load.page.waitForTimeout(1500);
+      lines.push(...(await take(list, load)));
+    } finally {
+      await load.context.close();
+    }
+  }
+  return lines;
+}
+
 export type Flick = { at: number; height: number };
 
 /**
@@ -133,50 +153,36 @@ export async function longFrames(
   origin: string,
   large: LargeState,
 ): Promise<string[]> {
-  const lines: string[] = [];
-  const only = process.env.BENCH_LISTS?.split(',');
-  for (const list of LIST_CASES.filter(
-    (c) => !only || only.some((n: string) => c.label.includes(n)),
-  )) {
-    const load = await coldLoad(browser, origin, largeHome(large));
-    try {
-      await list.open(load.page);
-      await load.page.evaluate(LIST_TOOLS);
-      await waitUntil(load.page, 'window.__benchList.ready()', { timeoutMs: 30_000, pollMs: 250 });
-      await load.page.waitForTimeout(1500);
-      await load.page.evaluate(FRAME_WATCH);
-      const endTrace = await startTrace(load.cdp);
-      const markAt = (await load.page.evaluate(
-        "performance.mark('bench-sync').startTime",
-      )) as number;
-      const flicks = await flickToEnd(load.page, list.label);
-      const frames = (await load.page.evaluate('window.__frameWatch.frames')) as WatchedFrame[];
-      const trace = mainThread(await endTrace(), 'bench-sync', markAt);
-      lines.push(`${list.label}: ${frames.length} frames over 50 ms in ${flicks.length} flicks`);
-      for (const frame of frames) {
-        const flick = flicks.findLastIndex((f) => f.at <= frame.at);
-        const f = flicks[Math.max(0, flick)];
-        lines.push(
-          `  ${frame.ms.toFixed(0)} ms at flick ${flick + 1} of ${flicks.length} ` +
-            `(${(frame.at - f.at).toFixed(0)} ms after its start; content ${f.height} px), ` +
-            `rendering ${(frame.at + frame.ms - frame.renderStart).toFixed(0)} ms` +
-            (frame.layoutStart
-              ? `, style and layout ${(frame.at + frame.ms - frame.layoutStart).toFixed(0)} ms`
-              : ''),
-          ...frame.scripts.map(
-            (s) =>
-              `    ${s.type} ${s.invoker}${s.fn ? ` (${s.fn})` : ''}: ${s.ms.toFixed(0)} ms` +
-              (s.forcedLayout ? `, ${s.forcedLayout.toFixed(0)} ms of it forced layout` : '') +
-              `, ${(s.at - frame.at).toFixed(0)} ms into the frame`,
-          ),
-          `    traced: ${tracedWork(trace, frame)}`,
-        );
-      }
-    } finally {
-      await load.context.close();
+  return eachListOpened(browser, origin, large, async (list, load) => {
+    const lines: string[] = [];
+    await load.page.evaluate(FRAME_WATCH);
+    const endTrace = await startTrace(load.cdp);
+    const markAt = (await load.page.evaluate("performance.mark('bench-sync').startTime")) as number;
+    const flicks = await flickToEnd(load.page, list.label);
+    const frames = (await load.page.evaluate('window.__frameWatch.frames')) as WatchedFrame[];
+    const trace = mainThread(await endTrace(), 'bench-sync', markAt);
+    lines.push(`${list.label}: ${frames.length} frames over 50 ms in ${flicks.length} flicks`);
+    for (const frame of frames) {
+      const flick = flicks.findLastIndex((f) => f.at <= frame.at);
+      const f = flicks[Math.max(0, flick)];
+      lines.push(
+        `  ${frame.ms.toFixed(0)} ms at flick ${flick + 1} of ${flicks.length} ` +
+          `(${(frame.at - f.at).toFixed(0)} ms after its start; content ${f.height} px), ` +
+          `rendering ${(frame.at + frame.ms - frame.renderStart).toFixed(0)} ms` +
+          (frame.layoutStart
+            ? `, style and layout ${(frame.at + frame.ms - frame.layoutStart).toFixed(0)} ms`
+            : ''),
+        ...frame.scripts.map(
+          (s) =>
+            `    ${s.type} ${s.invoker}${s.fn ? ` (${s.fn})` : ''}: ${s.ms.toFixed(0)} ms` +
+            (s.forcedLayout ? `, ${s.forcedLayout.toFixed(0)} ms of it forced layout` : '') +
+            `, ${(s.at - frame.at).toFixed(0)} ms into the frame`,
+        ),
+        `    traced: ${tracedWork(trace, frame)}`,
+      );
     }
-  }
-  return lines;
+    return lines;
+  });
 }
 
 /** The main thread's work in a frame by the trace's kinds (nested kinds counted in their own). */

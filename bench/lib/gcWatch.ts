@@ -1,13 +1,9 @@
 import type { Browser, CDPSession } from 'playwright-core';
 
-import { LIST_CASES, LIST_TOOLS } from '../figures/lists';
-import { coldLoad } from './coldLoad';
 import type { CallFrame } from './cpuProfile';
 import { framePlacer } from './cpuProfile';
-import { flickToEnd } from './flickProfile';
+import { eachListOpened, flickToEnd } from './flickProfile';
 import type { LargeState } from './largeState';
-import { largeHome } from './largeHome';
-import { waitUntil } from './pageProbe';
 import type { TraceEvent } from './trace';
 import { mainThread, startTrace } from './trace';
 
@@ -171,50 +167,36 @@ export async function gcWatch(
   webDir: string,
   large: LargeState,
 ): Promise<string[]> {
-  const lines: string[] = [];
-  const only = process.env.BENCH_LISTS?.split(',');
-  for (const list of LIST_CASES.filter(
-    (c) => !only || only.some((n: string) => c.label.includes(n)),
-  )) {
-    const load = await coldLoad(browser, origin, largeHome(large));
-    try {
-      await list.open(load.page);
-      await load.page.evaluate(LIST_TOOLS);
-      await waitUntil(load.page, 'window.__benchList.ready()', { timeoutMs: 30_000, pollMs: 250 });
-      await load.page.waitForTimeout(1500);
-      await load.cdp.send('HeapProfiler.enable');
-      const before = await pageMemory(load.cdp);
-      const endTrace = await startTrace(load.cdp, [
-        'disabled-by-default-v8.gc',
-        'v8',
-        'cppgc',
-        'disabled-by-default-cppgc',
-      ]);
-      await load.cdp.send('HeapProfiler.startSampling', {
-        samplingInterval: 16 * 1024,
-        includeObjectsCollectedByMajorGC: true,
-        includeObjectsCollectedByMinorGC: true,
-      });
-      const from = (await load.page.evaluate("performance.mark('bench-sync').startTime")) as number;
-      const flicks = await flickToEnd(load.page, list.label);
-      const to = (await load.page.evaluate('performance.now()')) as number;
-      const { profile } = (await load.cdp.send('HeapProfiler.stopSampling')) as unknown as {
-        profile: { head: SamplingNode };
-      };
-      const events = await endTrace();
-      const after = await pageMemory(load.cdp);
-      lines.push(
-        `${list.label}, ${flicks.length} flicks in ${((to - from) / 1000).toFixed(1)} s:`,
-        `  before: ${before}`,
-        `  after:  ${after}`,
-        '  collections on the main thread:',
-        ...collections(events, from, to),
-        ...allocations(webDir, profile.head),
-        ...(await heapSnapshot(load.cdp)),
-      );
-    } finally {
-      await load.context.close();
-    }
-  }
-  return lines;
+  return eachListOpened(browser, origin, large, async (list, load) => {
+    await load.cdp.send('HeapProfiler.enable');
+    const before = await pageMemory(load.cdp);
+    const endTrace = await startTrace(load.cdp, [
+      'disabled-by-default-v8.gc',
+      'v8',
+      'cppgc',
+      'disabled-by-default-cppgc',
+    ]);
+    await load.cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: 16 * 1024,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+    const from = (await load.page.evaluate("performance.mark('bench-sync').startTime")) as number;
+    const flicks = await flickToEnd(load.page, list.label);
+    const to = (await load.page.evaluate('performance.now()')) as number;
+    const { profile } = (await load.cdp.send('HeapProfiler.stopSampling')) as unknown as {
+      profile: { head: SamplingNode };
+    };
+    const events = await endTrace();
+    const after = await pageMemory(load.cdp);
+    return [
+      `${list.label}, ${flicks.length} flicks in ${((to - from) / 1000).toFixed(1)} s:`,
+      `  before: ${before}`,
+      `  after:  ${after}`,
+      '  collections on the main thread:',
+      ...collections(events, from, to),
+      ...allocations(webDir, profile.head),
+      ...(await heapSnapshot(load.cdp)),
+    ];
+  });
 }
