@@ -27,6 +27,25 @@ const WRAPPERS = new Set([
   'V8.GCFinalizeMCReduceMemory',
 ]);
 
+/**
+ * Counts the elements added to the page (each added subtree's elements) until read, and says
+ * how many elements carry an inline style and how many different ones there are.
+ */
+const CHURN_WATCH = `window.__churn = (() => {
+  let added = 0;
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n.nodeType === 1) added += 1 + n.getElementsByTagName('*').length;
+  }).observe(document.body, { childList: true, subtree: true });
+  return {
+    read: () => {
+      const styled = [...document.querySelectorAll('[style]')].map((e) => e.getAttribute('style'));
+      return { added, styled: styled.length, distinct: new Set(styled).size };
+    },
+  };
+})();`;
+
 /** The collections on the main thread during the flicks, by the trace's names. */
 function collections(events: TraceEvent[], from: number, to: number): string[] {
   const { main, toPage } = mainThread(events, 'bench-sync', from);
@@ -170,6 +189,7 @@ export async function gcWatch(
   return eachListOpened(browser, origin, large, async (list, load) => {
     await load.cdp.send('HeapProfiler.enable');
     const before = await pageMemory(load.cdp);
+    await load.page.evaluate(CHURN_WATCH);
     const endTrace = await startTrace(load.cdp, [
       'disabled-by-default-v8.gc',
       'v8',
@@ -189,10 +209,17 @@ export async function gcWatch(
     };
     const events = await endTrace();
     const after = await pageMemory(load.cdp);
+    const churn = (await load.page.evaluate('window.__churn.read()')) as {
+      added: number;
+      styled: number;
+      distinct: number;
+    };
     return [
       `${list.label}, ${flicks.length} flicks in ${((to - from) / 1000).toFixed(1)} s:`,
       `  before: ${before}`,
       `  after:  ${after}`,
+      `  elements added over the flicks: ${churn.added}; after them ${churn.styled} elements ` +
+        `with an inline style, ${churn.distinct} different inline styles`,
       '  collections on the main thread:',
       ...collections(events, from, to),
       ...allocations(webDir, profile.head),
