@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useDeferredValue, useMemo } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { RefObject } from 'react';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
@@ -60,6 +60,25 @@ function NextPageLoading() {
   );
 }
 
+/**
+ * `value` as it was one frame ago: a new value is handed on in a task after the next frame, so
+ * that a page's arrival and the list's render of its rows do not share a frame.
+ */
+function useHandedOnAfterFrame<T>(value: T): T {
+  const [handed, setHanded] = useState(value);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setHanded(value), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [value]);
+  return handed;
+}
+
 type Props = {
   onPress: (notification: Notification) => void;
   /** Asks for the next page; called often, it holds back a page already on its way itself. */
@@ -82,9 +101,7 @@ export const NotificationList = memo(function NotificationList({
   const t = useT();
   const language = useLanguage();
   const notifications = useAppSelector((state) => state.notification.notifications);
-  // A page that arrives while the customer scrolls is added to the list in a render React may
-  // interrupt and split, so that it never holds up a frame.
-  const listed = useDeferredValue(notifications);
+  const listed = useHandedOnAfterFrame(notifications);
   const { fontScale } = useWindowDimensions();
   const rowLength = notificationRowLength(fontScale);
   const rowLayout = useMemo(() => fixedRows(rowLength, LIST_PADDING), [rowLength]);
