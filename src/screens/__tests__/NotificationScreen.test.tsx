@@ -199,7 +199,10 @@ describe('NotificationScreen', () => {
     await waitFor(() => expect(store.getState().notification.currentPage).toBe(2));
     await settle();
     expect(screen.queryByTestId('notifications-loading-more')).toBeNull();
-    // Once, with the new page's rows; the held cards are left as they are.
+    // Once, with the new page's rows, which reach the list a frame after their arrival; the held
+    // cards are left as they are.
+    await waitFor(() => expect(listDrawn).toHaveBeenCalled());
+    await settle();
     expect(listDrawn).toHaveBeenCalledTimes(1);
     expect(cardsDrawn.filter((id) => id <= 10)).toEqual([]);
   });
