@@ -665,6 +665,15 @@ async function warmAb(browser: Browser, builds: Served[], runs: number): Promise
   }
 }
 
+/** A command that prints, under a heading naming the build, the lines a look at each list gives. */
+function eachList(
+  heading: string,
+  look: (browser: Browser, build: Served) => Promise<string[]>,
+): (browser: Browser, build: Served) => Promise<void> {
+  return async (browser, build) =>
+    console.log([`${build.name}, ${heading}:`, ...(await look(browser, build))].join('\n'));
+}
+
 async function main(): Promise<void> {
   const [command, ...rest] = process.argv.slice(2).filter((arg) => arg !== '--');
   if (command === 'build') {
@@ -683,44 +692,20 @@ async function main(): Promise<void> {
     'press-list': listPresses,
     phases: pressPhasesOf,
     'first-presses': firstPresses,
-    flicks: async (browser: Browser, build: Served) =>
-      console.log(
-        [
-          `${build.name}, flicking each list:`,
-          ...(await flickProfile(
-            browser,
-            build.shop.origin,
-            path.join(BUILDS, build.name),
-            build.large,
-          )),
-        ].join('\n'),
-      ),
-    frames: async (browser: Browser, build: Served) =>
-      console.log(
-        [
-          `${build.name}, the long frames of each list:`,
-          ...(await longFrames(browser, build.shop.origin, build.large)),
-        ].join('\n'),
-      ),
-    gc: async (browser: Browser, build: Served) =>
-      console.log(
-        [
-          `${build.name}, the garbage collections while each list is flicked to its end:`,
-          ...(await gcWatch(
-            browser,
-            build.shop.origin,
-            path.join(BUILDS, build.name),
-            build.large,
-          )),
-        ].join('\n'),
-      ),
-    cells: async (browser: Browser, build: Served) =>
-      console.log(
-        [
-          `${build.name}, one cell of each list:`,
-          ...(await cellCensus(browser, build.shop.origin, build.large)),
-        ].join('\n'),
-      ),
+    flicks: eachList('flicking each list', (browser, build) =>
+      flickProfile(browser, build.shop.origin, path.join(BUILDS, build.name), build.large),
+    ),
+    frames: eachList('the long frames of each list', (browser, build) =>
+      longFrames(browser, build.shop.origin, build.large),
+    ),
+    gc: eachList(
+      'the garbage collections while each list is flicked to its end',
+      (browser, build) =>
+        gcWatch(browser, build.shop.origin, path.join(BUILDS, build.name), build.large),
+    ),
+    cells: eachList('one cell of each list', (browser, build) =>
+      cellCensus(browser, build.shop.origin, build.large),
+    ),
   };
   if (command && Object.hasOwn(oneByOne, command)) {
     const take = oneByOne[command as keyof typeof oneByOne];
