@@ -17,6 +17,7 @@ import { listFigures } from './figures/lists';
 import { cellCensus } from './lib/cellCensus';
 import { flickProfile, longFrames } from './lib/flickProfile';
 import { gcWatch } from './lib/gcWatch';
+import { pressPlaces } from './lib/pressPlaces';
 import { secondVisit, stopWorkers } from './figures/warmStart';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
 import type { ColdLoad } from './lib/coldLoad';
@@ -684,12 +685,17 @@ async function main(): Promise<void> {
     return;
   }
   const names = rest.filter((arg) => !/^\d+$/.test(arg));
+  const count = Number(rest.find((arg) => /^\d+$/.test(arg)) ?? 6);
   const oneByOne = {
     profile: profileStart,
     'warm-profile': profileWarm,
     presses: profilePresses,
     calls: countPressCalls,
     'press-list': listPresses,
+    'press-places': eachList(
+      `${count} pages of the bench's presses, each marked by what it met`,
+      (browser, build) => pressPlaces(browser, build.shop.origin, build.large, count),
+    ),
     phases: pressPhasesOf,
     'first-presses': firstPresses,
     flicks: eachList('flicking each list', (browser, build) =>
@@ -719,10 +725,9 @@ async function main(): Promise<void> {
     }
     return;
   }
-  const count = Number(rest.find((arg) => /^\d+$/.test(arg)) ?? 6);
   if (!['startup', 'warm', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | first-presses NAME… | cells NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | cells NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();
