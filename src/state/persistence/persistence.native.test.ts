@@ -268,25 +268,27 @@ describe('reading one saved section', () => {
 });
 
 describe('the storage layer', () => {
+  /** A key-value store over `held`, noting every value written. */
+  const heldStorage = (held: Map<string, string>, writes: string[] = []) => ({
+    getItem: async (key: string) => held.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      writes.push(value);
+      held.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      held.delete(key);
+    },
+  });
+
   it('does not write a copy equal to what the key already holds', async () => {
     const held = new Map([['root', savedCopy({ cart: { items: [] } })]]);
     const writes: string[] = [];
-    const keyValue = {
-      getItem: async (key: string) => held.get(key) ?? null,
-      setItem: async (key: string, value: string) => {
-        writes.push(value);
-        held.set(key, value);
-      },
-      removeItem: async (key: string) => {
-        held.delete(key);
-      },
-    };
     const vault = {
       getToken: async () => null,
       setToken: async () => undefined,
       deleteToken: async () => undefined,
     };
-    const { storage } = tokenSplitting(keyValue, vault);
+    const { storage } = tokenSplitting(heldStorage(held, writes), vault);
 
     await storage.getItem('root');
     await storage.setItem('root', { cart: { items: [] } });
@@ -297,5 +299,55 @@ describe('the storage layer', () => {
     await storage.removeItem('root');
     await storage.setItem('root', { cart: { items: [tomato] } });
     expect(writes).toHaveLength(2);
+  });
+
+  describe('an older copy with the token in the clear', () => {
+    const restored = async () => {
+      const held = new Map([['root', savedCopy(signedIn('clear-token'))]]);
+      const vaultCalls: string[] = [];
+      const vault = {
+        getToken: async () => null,
+        setToken: async (token: string) => {
+          vaultCalls.push(`set ${token}`);
+        },
+        deleteToken: async () => {
+          vaultCalls.push('delete');
+        },
+      };
+      const quiet: (() => void)[] = [];
+      const { storage, userTransform } = tokenSplitting(heldStorage(held), vault, (work) => {
+        quiet.push(work);
+        return () => undefined;
+      });
+      await storage.getCopy('root');
+      // As redux-persist saves: the user section through the transform, then the write.
+      const save = (user: AppState['user'], rest: Partial<AppState> = {}) => {
+        const stored = userTransform.in(user, 'user', { user, ...rest } as AppState);
+        return storage.setItem('root', { user: stored, ...rest });
+      };
+      return { save, vaultCalls, held, quietMoment: () => quiet.forEach((work) => work()) };
+    };
+
+    it('hands its token to the credential store at a quiet moment, ahead of the first save', async () => {
+      const { save, vaultCalls, held, quietMoment } = await restored();
+      expect(vaultCalls).toEqual([]);
+      quietMoment();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(vaultCalls).toEqual(['set clear-token']);
+      await save(signedIn('clear-token').user!, { cart: { items: [tomato] } });
+      // The save found the token kept already: it had only the copy to write.
+      expect(vaultCalls).toEqual(['set clear-token']);
+      expect(held.get('root')).not.toContain('clear-token');
+    });
+
+    it('leaves the credential store alone when the customer signed out before that moment', async () => {
+      const { save, vaultCalls, held, quietMoment } = await restored();
+      const signedOut = save(userInitial);
+      quietMoment();
+      await signedOut;
+      await save(userInitial, { cart: { items: [] } });
+      expect(vaultCalls).toEqual(['delete']);
+      expect(held.get('root')).not.toContain('clear-token');
+    });
   });
 });

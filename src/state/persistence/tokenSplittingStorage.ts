@@ -1,6 +1,7 @@
 import type { Transform } from 'redux-persist';
 import { createTransform } from 'redux-persist';
 
+import { afterLoad } from '../../platform/afterStart';
 import { logError } from '../../platform/logger';
 import type { SecureTokenStore } from '../../platform/secureStore.types';
 import { isRecord } from '../../services/http';
@@ -76,6 +77,9 @@ function savedCopyText(sections: SavedSections): string {
   return `{${entries.map(([key, section]) => `${JSON.stringify(key)}:${sectionText(section)}`).join(',')}}`;
 }
 
+/** Runs work at a quiet moment once the app has started; returns a function that calls it off. */
+export type QuietMoment = (work: () => void) => () => void;
+
 export type TokenSplitting = {
   /** The key-value store for redux-persist: the copy without the token, the token apart. */
   storage: SectionStorage;
@@ -88,9 +92,16 @@ export type TokenSplitting = {
  * and `user.token` are taken out (the section alone, so a save never parses the whole copy
  * again), and the write that follows keeps the token in the credential store. On read the token
  * is put back into both places. A copy saved with the token in the clear (older versions did so)
- * is read as it is, and the next save strips it.
+ * is read as it is, and the next save strips it; its token is handed to the credential store
+ * ahead of that save, at a quiet moment once the app has started, so that the save (which often
+ * comes right after the customer's first tap) has only the copy to write, at once, rather than
+ * whenever the credential store has finished, when the next tap may be under way.
  */
-export function tokenSplitting(storage: KeyValueStorage, vault: SecureTokenStore): TokenSplitting {
+export function tokenSplitting(
+  storage: KeyValueStorage,
+  vault: SecureTokenStore,
+  quietMoment: QuietMoment = afterLoad,
+): TokenSplitting {
   // What the credential store holds, as far as we know: saves that keep the token touch it not.
   let vaultToken: string | null | undefined;
   // The token of the `user` section last serialised: the one the next write belongs with.
@@ -102,6 +113,18 @@ export function tokenSplitting(storage: KeyValueStorage, vault: SecureTokenStore
   // What each key holds, as far as this run knows: a copy equal to it is not written again (the
   // save that follows a restore, above all, often has nothing new to say).
   const stored = new Map<string, string>();
+  // Saves and removals asked for so far: a token moved ahead only while none has come since.
+  let changes = 0;
+
+  /** Hands a token read in the clear to the credential store, unless a save came first. */
+  function moveTokenAhead(token: string) {
+    const changesAtRead = changes;
+    quietMoment(() => {
+      if (changes !== changesAtRead) return;
+      // In the queue of writes, and checked again there: a sign-out queued meanwhile wins.
+      writes = writes.then(() => (changes === changesAtRead ? keepToken(token) : undefined));
+    });
+  }
 
   async function keepToken(token: string | null) {
     if (token === vaultToken) return;
@@ -156,6 +179,7 @@ export function tokenSplitting(storage: KeyValueStorage, vault: SecureTokenStore
     if (clearToken) {
       tokensSeen.add(clearToken);
       vaultToken = undefined;
+      moveTokenAhead(clearToken);
       return { value, copy: outer };
     }
     if (user.isAuthenticated !== true) return { value, copy: outer };
@@ -188,6 +212,7 @@ export function tokenSplitting(storage: KeyValueStorage, vault: SecureTokenStore
       setItem(key, sections) {
         // The copy and its token as they stand now, not as they stand when the write's turn comes:
         // redux-persist keeps changing the record it handed over.
+        changes += 1;
         const value = savedCopyText(sections);
         const token = sectionToken;
         const next = writes.then(() => write(key, value, token));
@@ -195,6 +220,7 @@ export function tokenSplitting(storage: KeyValueStorage, vault: SecureTokenStore
         return next;
       },
       async removeItem(key) {
+        changes += 1;
         stored.delete(key);
         await storage.removeItem(key);
         sectionToken = null;
