@@ -6,7 +6,7 @@ import { largeHome } from './largeHome';
 import type { LargeState } from './largeState';
 import { percentile } from './stats';
 import type { TraceEvent } from './trace';
-import { mainThread, startTrace } from './trace';
+import { mainThread, startTrace, tasksInWindow } from './trace';
 
 /**
  * Notes, from before the page's own scripts run, every scroll of the page's scrollers and the
@@ -208,6 +208,13 @@ export async function pressPlaces(
         `page ${run + 1}: p95 ${percentile(latencies, 95).toFixed(1)} ms, median ${percentile(latencies, 50).toFixed(1)} ms; worker ${seen.worker.map(([at, what]) => `${what} ${at.toFixed(0)}`).join(', ') || 'none'}; first press at ${seen.presses[0][0].toFixed(0)}; ${gcs} from it on`,
         `  ${marks.join(' ')}`,
         ...slowest.slice(0, 5).map(describe),
+        // The tasks of the slowest press, from a little before its pointerdown.
+        ...tasksInWindow(
+          events,
+          [seen.presses[slowest[0].index - 1][0] - 30, seen.presses[slowest[0].index - 1][1]],
+          'bench-sync',
+          markAt,
+        ),
       );
     } finally {
       await load.context.close();

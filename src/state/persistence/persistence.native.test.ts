@@ -334,7 +334,7 @@ describe('the storage layer', () => {
       quietMoment();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(vaultCalls).toEqual(['set clear-token']);
-      await save(signedIn('clear-token').user!, { cart: { items: [tomato] } });
+      await save(signedIn('clear-token').user!, { cart: { items: [{ ...tomato, quantity: 1 }] } });
       // The save found the token kept already: it had only the copy to write.
       expect(vaultCalls).toEqual(['set clear-token']);
       expect(held.get('root')).not.toContain('clear-token');
