@@ -158,6 +158,9 @@ function describe(place: Place): string {
   return `  press ${String(place.index).padStart(2)}: ${place.ms.toFixed(1)} ms; ${met.join(', ') || 'nothing else'}`;
 }
 
+/** `BENCH_PRESS=3`: the press whose tasks are listed, instead of the slowest. */
+const looked = (slowest: number) => Number(process.env.BENCH_PRESS ?? slowest);
+
 /**
  * The bench's own 50 presses on a cold home, under a light performance trace: for each page, the
  * presses in order marked by what they met (s: the grid scrolled just before, g: a garbage
@@ -208,10 +211,13 @@ export async function pressPlaces(
         `page ${run + 1}: p95 ${percentile(latencies, 95).toFixed(1)} ms, median ${percentile(latencies, 50).toFixed(1)} ms; worker ${seen.worker.map(([at, what]) => `${what} ${at.toFixed(0)}`).join(', ') || 'none'}; first press at ${seen.presses[0][0].toFixed(0)}; ${gcs} from it on`,
         `  ${marks.join(' ')}`,
         ...slowest.slice(0, 5).map(describe),
-        // The tasks of the slowest press, from a little before its pointerdown.
+        // The tasks of the slowest press (or of the one named), from a little before it.
         ...tasksInWindow(
           events,
-          [seen.presses[slowest[0].index - 1][0] - 30, seen.presses[slowest[0].index - 1][1]],
+          [
+            seen.presses[looked(slowest[0].index) - 1][0] - 30,
+            seen.presses[looked(slowest[0].index) - 1][1],
+          ],
           'bench-sync',
           markAt,
         ),
