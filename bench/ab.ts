@@ -18,6 +18,7 @@ import { cellCensus } from './lib/cellCensus';
 import { flickProfile, longFrames } from './lib/flickProfile';
 import { gcWatch } from './lib/gcWatch';
 import { pressPlaces } from './lib/pressPlaces';
+import { warmTrace } from './lib/warmTrace';
 import { secondVisit, stopWorkers } from './figures/warmStart';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
 import type { ColdLoad } from './lib/coldLoad';
@@ -709,6 +710,9 @@ async function main(): Promise<void> {
       (browser, build) =>
         gcWatch(browser, build.shop.origin, path.join(BUILDS, build.name), build.large),
     ),
+    'warm-trace': eachList('a second visit under a trace', (browser, build) =>
+      warmTrace(browser, build.shop.origin, build.large),
+    ),
     cells: eachList('one cell of each list', (browser, build) =>
       cellCensus(browser, build.shop.origin, build.large),
     ),
@@ -727,7 +731,7 @@ async function main(): Promise<void> {
   }
   if (!['startup', 'warm', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | cells NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | warm-trace NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | cells NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();
