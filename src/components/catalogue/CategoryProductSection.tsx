@@ -135,14 +135,16 @@ export function CategoryProductSection({
     [],
   );
 
-  const [selectedName, setSelectedName] = useState('');
+  // The first category is chosen as soon as there is one (already at the first draw when the
+  // categories are held); a choice once made is kept. The first draw starts with the values the
+  // checks below would set, so that it runs once rather than again for each of them.
+  const [selectedName, setSelectedName] = useState(() => categories[0]?.name ?? '');
   const [shown, setShown] = useState<Product[]>(() =>
     restoredProducts(categories, allCategories, specificCategory),
   );
   const [lookup, setLookup] = useState({ name: selectedName, list: allCategories });
   const [seenCategory, setSeenCategory] = useState(specificCategory);
 
-  // The first category is chosen as soon as there is one; a choice once made is kept.
   if (selectedName === '' && categories.length > 0) setSelectedName(categories[0].name);
 
   const target = categoryNamed(allCategories, selectedName);
