@@ -695,7 +695,8 @@ async function main(): Promise<void> {
     'press-list': listPresses,
     'press-places': eachList(
       `${count} pages of the bench's presses, each marked by what it met`,
-      (browser, build) => pressPlaces(browser, build.shop.origin, build.large, count),
+      (browser, build) =>
+        pressPlaces(browser, build.shop.origin, build.large, count, path.join(BUILDS, build.name)),
     ),
     phases: pressPhasesOf,
     'first-presses': firstPresses,

@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { pressLatencies } from '../figures/cart';
 import { coldLoad } from './coldLoad';
+import { framePlacer } from './cpuProfile';
 import { largeHome } from './largeHome';
 import type { LargeState } from './largeState';
 import { percentile } from './stats';
@@ -89,11 +90,23 @@ function gcSpans(events: TraceEvent[], pid: number, tid: number): [number, numbe
 // The kinds of task the press itself is made of (its input events and the frame after them).
 const OWN = new Set(['EventDispatch', 'FireAnimationFrame', 'HitTest', 'Layout', 'Paint']);
 
-/** A task's piece by its kind, with the script and function it ran where the trace says. */
-function nameOf(e: TraceEvent): string {
-  const data = e.args?.data as { url?: string; functionName?: string } | undefined;
-  const script = data?.url ? ` ${data.url.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '')}` : '';
-  return `${e.name}${data?.functionName ? ` ${data.functionName}` : ''}${script}`;
+type Placer = ReturnType<typeof framePlacer>;
+
+/**
+ * A task's piece by its kind, with the function it ran where the trace says (placed in its
+ * module through the build's source maps: the trace's lines and columns count from 1).
+ */
+function nameOf(e: TraceEvent, place: Placer): string {
+  const data = e.args?.data as
+    { url?: string; functionName?: string; lineNumber?: number; columnNumber?: number } | undefined;
+  if (!data?.url || data.lineNumber === undefined) return e.name;
+  const { module, fn } = place({
+    url: data.url,
+    functionName: data.functionName ?? '',
+    lineNumber: data.lineNumber - 1,
+    columnNumber: (data.columnNumber ?? 1) - 1,
+  });
+  return `${e.name} ${fn || '(anonymous)'} ${module.replace(/^.*\/src\//, 'src/')}`;
 }
 
 function placesOf(
@@ -101,6 +114,7 @@ function placesOf(
   seen: Seen,
   latencies: number[],
   markAt: number,
+  place: Placer,
 ): { places: Place[]; collections: [number, number][] } {
   const { main, toPage, pid, tid } = mainThread(events, 'bench-sync', markAt);
   const collections = gcSpans(events, pid, tid).map(([at, ms]): [number, number] => [
@@ -128,7 +142,7 @@ function placesOf(
         return { ms: (t.dur ?? 0) / 1000, top, own: pieces.some((e) => OWN.has(e.name)) };
       })
       .filter((t) => !t.own && t.ms >= 1 && t.top)
-      .map((t) => `${t.top ? nameOf(t.top) : '?'} ${t.ms.toFixed(1)}`);
+      .map((t) => `${t.top ? nameOf(t.top, place) : '?'} ${t.ms.toFixed(1)}`);
     return {
       index: index + 1,
       ms: latencies[index],
@@ -173,7 +187,9 @@ export async function pressPlaces(
   origin: string,
   large: LargeState,
   pages: number,
+  webDir: string,
 ): Promise<string[]> {
+  const place = framePlacer(webDir);
   const lines: string[] = [];
   const deciding: Place[] = [];
   const all: Place[] = [];
@@ -192,7 +208,7 @@ export async function pressPlaces(
       const latencies = await pressLatencies(load.page, large.firstProducts);
       const events = await endTrace();
       const seen = (await load.page.evaluate(SEEN)) as Seen;
-      const { places, collections } = placesOf(events, seen, latencies, markAt);
+      const { places, collections } = placesOf(events, seen, latencies, markAt, place);
       const during = collections.filter(([at]) => at >= seen.presses[0][0]);
       const gcs = `${during.length} collections, ${during.reduce((sum, [, ms]) => sum + ms, 0).toFixed(1)} ms in all, longest ${Math.max(0, ...during.map(([, ms]) => ms)).toFixed(1)} ms`;
       all.push(...places);
