@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { strict as assert } from 'node:assert';
 
 import { fetchScreensAhead, openSignedIn, savedSections } from '../faults/app';
+import type { ShopFixtures } from '../fixtures';
 import { test } from '../fixtures';
 
 const cartBadge = (page: Page) => page.getByTestId('header-cart-badge');
@@ -34,7 +35,13 @@ const savedLines = async (page: Page) =>
   ((await savedSections(page)).cart.items as unknown[]).length;
 
 /** Opens the home signed in from an older copy, and presses two add buttons in a moment. */
-async function twoPresses(page: Page, token: string): Promise<void> {
+async function afterTwoPresses({
+  newPage,
+  shopper,
+}: Pick<ShopFixtures, 'newPage' | 'shopper'>): Promise<Page> {
+  const page = await newPage();
+  await openSignedIn(page, shopper.signIn);
+  const token = shopper.signIn.access_token;
   // Once the page has loaded and gone quiet, the token is in the credential store, while the
   // copy still holds it in the clear: no save has come yet.
   await fetchScreensAhead(page);
@@ -52,15 +59,14 @@ async function twoPresses(page: Page, token: string): Promise<void> {
   await addButtons(page).nth(1).click();
   await cartBadge(page).filter({ hasText: /^2$/ }).waitFor();
   assert.equal(await savedLines(page), 1, 'the second change was saved before the page left');
+  return page;
 }
 
 test('a press right before the page is hidden is saved at once, without the token', async ({
   newPage,
   shopper,
 }) => {
-  const page = await newPage();
-  await openSignedIn(page, shopper.signIn);
-  await twoPresses(page, shopper.signIn.access_token);
+  const page = await afterTwoPresses({ newPage, shopper });
 
   const savedAtHide = await page.evaluate(async () => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
@@ -82,9 +88,7 @@ test('a press right before the page is closed is there at the next visit, signed
   newPage,
   shopper,
 }) => {
-  const page = await newPage();
-  await openSignedIn(page, shopper.signIn);
-  await twoPresses(page, shopper.signIn.access_token);
+  const page = await afterTwoPresses({ newPage, shopper });
   const context = page.context();
   await page.close({ runBeforeUnload: true });
 
