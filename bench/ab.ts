@@ -16,6 +16,12 @@ import { addButton, cartFigures, pressLatencies } from './figures/cart';
 import { listFigures } from './figures/lists';
 import { cellCensus } from './lib/cellCensus';
 import { flickProfile, longFrames } from './lib/flickProfile';
+import {
+  describeEvaluated,
+  modulesOfCoverage,
+  startCoverage,
+  takeCoverage,
+} from './lib/evaluatedModules';
 import { gcWatch } from './lib/gcWatch';
 import { pressPlaces } from './lib/pressPlaces';
 import { warmTrace } from './lib/warmTrace';
@@ -278,6 +284,29 @@ async function profileWarm(browser: Browser, build: Served): Promise<void> {
         ),
       );
     }
+  } finally {
+    await first.context.close();
+  }
+}
+
+/**
+ * One second visit under V8's precise coverage, taken as the home shows: which of the loaded
+ * scripts' modules were evaluated by then, by package and by folder of ours.
+ */
+async function evaluatedAtHome(browser: Browser, build: Served): Promise<void> {
+  const first = await coldLoad(browser, build.shop.origin, largeHome(build.large));
+  const { page, cdp } = first;
+  try {
+    await waitUntil(page, 'navigator.serviceWorker.controller !== null', { timeoutMs: 60_000 });
+    if (STOP_WORKER) await stopWorkers(first);
+    await startCoverage(cdp);
+    await page.goto(`${build.shop.origin}/`, { waitUntil: 'commit' });
+    await waitUntil(page, 'window.__bench && window.__bench.readyAt !== null', {
+      timeoutMs: 60_000,
+    });
+    const modules = modulesOfCoverage(path.join(BUILDS, build.name), await takeCoverage(cdp));
+    console.log(`${build.name}, the modules evaluated when the home showed (second visit):`);
+    console.log(describeEvaluated(modules).join("\n"));
   } finally {
     await first.context.close();
   }
@@ -690,6 +719,7 @@ async function main(): Promise<void> {
   const oneByOne = {
     profile: profileStart,
     'warm-profile': profileWarm,
+    evaluated: evaluatedAtHome,
     presses: profilePresses,
     calls: countPressCalls,
     'press-list': listPresses,
@@ -732,7 +762,7 @@ async function main(): Promise<void> {
   }
   if (!['startup', 'warm', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | warm-trace NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | cells NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | warm-trace NAME… | evaluated NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | cells NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();

@@ -11,6 +11,7 @@ const SOURCES = [
   'public',
   'index.ts',
   'app.json',
+  'metro.config.js',
   'package.json',
   'scripts/compileHints.ts',
   'scripts/buildServiceWorker.ts',
