@@ -306,7 +306,7 @@ async function evaluatedAtHome(browser: Browser, build: Served): Promise<void> {
     });
     const modules = modulesOfCoverage(path.join(BUILDS, build.name), await takeCoverage(cdp));
     console.log(`${build.name}, the modules evaluated when the home showed (second visit):`);
-    console.log(describeEvaluated(modules).join("\n"));
+    console.log(describeEvaluated(modules).join('\n'));
   } finally {
     await first.context.close();
   }
