@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { coldLoad, settle } from './coldLoad';
+import { SCREENSHOT_CATEGORY, writeFilmstrip } from './filmstrip';
 import type { LargeState } from './largeState';
 import { largeHome } from './largeHome';
 import { waitUntil } from './pageProbe';
@@ -71,6 +72,9 @@ function busyIn(events: TraceEvent[], markAt: number, [from, to]: [number, numbe
   return `${busy.toFixed(0)} ms busy of ${(to - from).toFixed(0)}`;
 }
 
+/** `BENCH_FILMSTRIP=DIR`: the pictures of the visit's frames are written there too. */
+const FILMSTRIP = process.env.BENCH_FILMSTRIP;
+
 /**
  * One second visit (a first visit of its own, the worker in control) under a performance trace
  * without the profiler: the page and its scripts, every task of the main thread until the home,
@@ -86,7 +90,7 @@ export async function warmTrace(
   try {
     await waitUntil(page, 'navigator.serviceWorker.controller !== null', { timeoutMs: 60_000 });
     await page.addInitScript(FRAME_WATCH);
-    const endTrace = await startTrace(cdp);
+    const endTrace = await startTrace(cdp, FILMSTRIP ? [SCREENSHOT_CATEGORY] : []);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await waitUntil(page, 'window.__bench && window.__bench.readyAt !== null', {
       timeoutMs: 60_000,
@@ -128,6 +132,11 @@ export async function warmTrace(
       lines.push('  marks until the home (name: count, at):');
       for (const [name, times] of counts)
         lines.push(`    ${name}: ${times.length}, at ${times.map(ms).join(' ')}`);
+    }
+    if (FILMSTRIP) {
+      const { toPage } = mainThread(events, 'bench-sync', markAt);
+      const shown = await writeFilmstrip(browser, events, toPage, FILMSTRIP, readyAt + 500);
+      lines.push(`  frames on screen (ms), pictures in ${FILMSTRIP}: ${shown.join(' ')}`);
     }
     lines.push(...tasksInWindow(events, [0, readyAt + 20], 'bench-sync', markAt).slice(1));
     return lines;
