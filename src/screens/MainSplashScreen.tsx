@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { LAUNCH_LEAVE_DELAY_MS } from '../shared/constants';
 import type { RootScreenProps } from '../shared/routes';
@@ -19,6 +19,7 @@ import { logError } from '../platform/logger';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectIsAuthenticated, signInSuccess } from '../state/user/userSlice';
 import { useT } from '../i18n';
+import { homeFirstPictures } from './HomeScreenPictures';
 
 type Launched = 'unread' | 'yes' | 'no';
 
@@ -92,6 +93,25 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
   useEffect(() => {
     if (restoredSignIn && isAuthenticated) navigation.replace('Main');
   }, [restoredSignIn, isAuthenticated, navigation]);
+
+  // While it waits to leave for the main tabs, the pictures of the home's first frame are fetched
+  // and decoded, so that they are at hand when the home is drawn. Once per launch screen; a
+  // picture that fails here is fetched again when it is drawn.
+  const allCategories = useAppSelector((state) => state.catagory.allCategories);
+  const specificCategory = useAppSelector((state) => state.catagory.specificCategory);
+  const offers = useAppSelector((state) => state.product.offers);
+  const picturesAsked = useRef(false);
+  const leavingForMain = isAuthenticated && alreadyLaunched === 'yes' && !checking;
+  useEffect(() => {
+    if (!leavingForMain || restoredSignIn || picturesAsked.current) return;
+    picturesAsked.current = true;
+    const { width } = Dimensions.get('window');
+    const held = { allCategories, specificCategory, offers };
+    for (const url of homeFirstPictures(held, width))
+      Promise.resolve()
+        .then(() => Image.prefetch(url))
+        .catch(() => undefined);
+  }, [leavingForMain, restoredSignIn, allCategories, specificCategory, offers]);
 
   // A short wait lets a sign-in restored from the saved state still take the customer to "Main";
   // any change of the three values starts the wait again. The wait starts as the change is put

@@ -34,6 +34,8 @@ const ROW_GAP = 16;
 const GRID_COLUMNS = 2;
 /** Rows of two cards: what a phone shows below the offers and the chips. */
 const FIRST_ROWS = 2;
+/** The cards of the grid's first render. */
+export const FIRST_CARDS = FIRST_ROWS * GRID_COLUMNS;
 
 type Props = {
   categories: Category[];
@@ -56,7 +58,7 @@ function categoryNamed(categories: readonly Category[], name: string): Category 
  * The products of the saved copy's open category, when that is the category the section starts
  * on (the first one offered): the grid shows them at once instead of waiting for the network.
  */
-function restoredProducts(
+export function restoredProducts(
   categories: readonly Category[],
   allCategories: readonly Category[],
   specificCategory: Category | null,
@@ -254,7 +256,8 @@ export function CategoryProductSection({
   );
 }
 
-const CHIPS_START = GRID_GUTTER - 4;
+/** Where the chips' row starts from the window's left edge. */
+export const CHIPS_START = GRID_GUTTER - 4;
 
 const styles = StyleSheet.create({
   area: { flex: 1 },

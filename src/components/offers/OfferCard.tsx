@@ -11,11 +11,15 @@ const OFFER_GREEN = '#DFFFD6';
 
 type Props = { offer: Offer; width: number; onShopNow: (offer: Offer) => void };
 
+/** The picture an offer's card shows: its first product's first picture. */
+export function offerPicture(offer: Offer): string | undefined {
+  return firstPictureUrl(Array.isArray(offer.products) ? offer.products[0]?.media : undefined);
+}
+
 /** One card of the offers carousel: what the offer is, and its first product's picture. */
 export const OfferCard = memo(function OfferCard({ offer, width, onShopNow }: Props) {
   const t = useT();
-  const products = Array.isArray(offer.products) ? offer.products : [];
-  const picture = firstPictureUrl(products[0]?.media);
+  const picture = offerPicture(offer);
   return (
     <View style={[styles.card, { width }]} testID={`offer-card-${offer.id}`}>
       <View style={styles.text}>

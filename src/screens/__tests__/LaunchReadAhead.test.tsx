@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { initialState as userInitial, signInSuccess } from '../../state/user/userSlice';
 import { readLaunchEntriesAhead } from '../../state/persistence/launchEntries';
 import type { AppState } from '../../state/appState';
 import { makeStore } from '../../state/store';
-import { customer, TOKEN } from '../../test/fixtures';
+import { initialState as categoryInitial } from '../../state/category/categorySlice';
+import { initialState as productsInitial } from '../../state/products/productsSlice';
+import { fetchOffers } from '../../state/products/productsThunks';
+import { customer, saladOffer, TOKEN, vegetables } from '../../test/fixtures';
 import { MainSplashScreen } from '../MainSplashScreen';
 import { renderStack, RouteProbe, TestStack } from './stackHarness';
 
@@ -110,4 +114,50 @@ it('gives a later launch screen, which reads for itself, its full wait', async (
   drawLaunchScreen();
   await wait(0);
   await expectLeftAfter(100, 'Splash shown; stack: Splash');
+});
+
+describe("the home's first pictures", () => {
+  const held = {
+    catagory: { ...categoryInitial, allCategories: [vegetables], specificCategory: vegetables },
+    product: { ...productsInitial, offers: [saladOffer] },
+  };
+  const pictures = [
+    'https://shop.example/media/vegetables.jpg',
+    'https://shop.example/media/tomato.jpg',
+    'https://shop.example/media/onion.jpg',
+  ];
+
+  it('are fetched while the launch screen waits to leave for the main tabs', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    await startApp({ ...signedIn, ...held });
+    drawLaunchScreen();
+    await wait(0);
+    expect(prefetch.mock.calls.map(([url]) => url)).toEqual(pictures);
+    expect(screen.queryByText(/shown/)).toBeNull();
+    await expectLeftAfter(100, 'Main shown; stack: Main');
+    expect(prefetch).toHaveBeenCalledTimes(pictures.length);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('are fetched at most once, and a fetch that fails changes nothing', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockRejectedValue(new Error('offline'));
+    await startApp({ ...signedIn, ...held });
+    drawLaunchScreen();
+    await wait(50);
+    // Held sections changing during the wait ask for nothing more.
+    act(() => {
+      store.dispatch(fetchOffers.fulfilled([{ ...saladOffer, id: 4 }], 'offers'));
+    });
+    await expectLeftAfter(50, 'Main shown; stack: Main');
+    expect(prefetch).toHaveBeenCalledTimes(pictures.length);
+  });
+
+  it('are not fetched on the way to the welcome screen', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    await startApp(held);
+    drawLaunchScreen();
+    await expectLeftAfter(100, 'Splash shown; stack: Splash');
+    expect(prefetch).not.toHaveBeenCalled();
+  });
 });
