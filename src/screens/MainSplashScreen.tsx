@@ -14,16 +14,21 @@ import {
   SAVED_SIGN_IN_KEY,
   launchEntriesReadAhead,
   launchScreenStarted,
+  selectSavedStateBack,
 } from '../state/persistence/launchEntries';
 import { logError } from '../platform/logger';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectIsAuthenticated, signInSuccess } from '../state/user/userSlice';
 import { useT } from '../i18n';
 import { homeFirstPictures } from './HomeScreenPictures';
+import { picturesAtHand } from './MainSplashScreenPictures';
 
 type Launched = 'unread' | 'yes' | 'no';
 
 const launched = (flag: string | null): Launched => (flag === 'true' ? 'yes' : 'no');
+
+/** How long the launch screen waits at most for the saved state, which may never come back. */
+const SAVED_STATE_WAIT_LIMIT_MS = 3000;
 
 /**
  * The first screen of every start: the introduction on a first launch, otherwise straight on to
@@ -94,16 +99,16 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
     if (restoredSignIn && isAuthenticated) navigation.replace('Main');
   }, [restoredSignIn, isAuthenticated, navigation]);
 
-  // While it waits to leave for the main tabs, the pictures of the home's first frame are fetched
-  // and decoded, so that they are at hand when the home is drawn. Once per launch screen; a
-  // picture that fails here is fetched again when it is drawn.
+  // While it waits to leave for the main tabs, the pictures of the home's first frame are taken
+  // from the device and decoded, so that they are ready when the home is drawn. Once per launch
+  // screen; a picture that fails here is fetched again when it is drawn.
   const allCategories = useAppSelector((state) => state.catagory.allCategories);
   const specificCategory = useAppSelector((state) => state.catagory.specificCategory);
   const offers = useAppSelector((state) => state.product.offers);
   const picturesAsked = useRef(false);
   const leavingForMain = isAuthenticated && alreadyLaunched === 'yes' && !checking;
   useEffect(() => {
-    if (!leavingForMain || restoredSignIn || picturesAsked.current) return;
+    if (!leavingForMain || restoredSignIn || picturesAsked.current || !picturesAtHand()) return;
     picturesAsked.current = true;
     const { width } = Dimensions.get('window');
     const held = { allCategories, specificCategory, offers };
@@ -113,13 +118,25 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
         .catch(() => undefined);
   }, [leavingForMain, restoredSignIn, allCategories, specificCategory, offers]);
 
+  // The saved state decides where to go: a signed-in customer whose copy is still being read (its
+  // token comes from the credential store) is not shown the welcome screen meanwhile. A restore
+  // that never ends is waited for a few seconds, not for ever.
+  const savedStateBack = useAppSelector(selectSavedStateBack);
+  const [savedStateWaitOver, setSavedStateWaitOver] = useState(false);
+  useEffect(() => {
+    if (savedStateBack) return;
+    const limit = setTimeout(() => setSavedStateWaitOver(true), SAVED_STATE_WAIT_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, [savedStateBack]);
+  const mayLeave = savedStateBack || savedStateWaitOver;
+
   // A short wait lets a sign-in restored from the saved state still take the customer to "Main";
   // any change of the three values starts the wait again. The wait starts as the change is put
   // on screen, not a frame later.
   useLayoutEffect(() => {
     const heldSince = waitHeldSince.current;
     waitHeldSince.current = undefined;
-    if (restoredSignIn || alreadyLaunched !== 'yes' || checking) return;
+    if (restoredSignIn || alreadyLaunched !== 'yes' || checking || !mayLeave) return;
     // A clock set back since then counts as no time waited, never as a longer wait.
     const waited = heldSince === undefined ? 0 : Math.max(0, Date.now() - heldSince);
     const wait = setTimeout(
@@ -127,7 +144,15 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
       Math.max(0, LAUNCH_LEAVE_DELAY_MS - waited),
     );
     return () => clearTimeout(wait);
-  }, [restoredSignIn, alreadyLaunched, checking, isAuthenticated, signInLost, navigation]);
+  }, [
+    restoredSignIn,
+    alreadyLaunched,
+    checking,
+    mayLeave,
+    isAuthenticated,
+    signInLost,
+    navigation,
+  ]);
 
   const handleNext = async () => {
     if (introPages && page < introPages.length - 1) {

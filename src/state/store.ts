@@ -47,7 +47,8 @@ export function makeStore(
   setAutoFreeze(__DEV__);
   const sagaMiddleware = createSagaMiddleware();
   let startedWith: AppState | undefined;
-  // The saved-state bookkeeping (`_persist`) is redux-persist's own; the app never reads it.
+  // The saved-state bookkeeping (`_persist`) is redux-persist's own; the app reads only whether
+  // the restore is over (the launch screen waits for it).
   const reducer = persist
     ? (persistReducer(
         persistConfig(tokenSplitting(AsyncStorage, secureStore), () => startedWith),

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
+import { persistStore } from 'redux-persist';
+
+import { secureStore } from '../../platform/secureStore';
 
 import { initialState as userInitial, signInSuccess } from '../../state/user/userSlice';
 import { readLaunchEntriesAhead } from '../../state/persistence/launchEntries';
@@ -10,8 +13,13 @@ import { initialState as categoryInitial } from '../../state/category/categorySl
 import { initialState as productsInitial } from '../../state/products/productsSlice';
 import { fetchOffers } from '../../state/products/productsThunks';
 import { customer, saladOffer, TOKEN, vegetables } from '../../test/fixtures';
+import { savedCopy } from '../../state/testHarness';
 import { MainSplashScreen } from '../MainSplashScreen';
+import { picturesAtHand } from '../MainSplashScreenPictures';
 import { renderStack, RouteProbe, TestStack } from './stackHarness';
+
+// The pictures of the home count as on the device unless a test says otherwise.
+jest.mock('../MainSplashScreenPictures', () => ({ picturesAtHand: jest.fn(() => true) }));
 
 // Each test is a start of the app: its entries read ahead belong to its first launch screen.
 beforeEach(async () => {
@@ -153,11 +161,52 @@ describe("the home's first pictures", () => {
     expect(prefetch).toHaveBeenCalledTimes(pictures.length);
   });
 
-  it('are not fetched on the way to the welcome screen', async () => {
+  it.each([
+    ['on the way to the welcome screen', {}, true, 'Splash shown; stack: Splash'],
+    ['when they are not on the device', signedIn, false, 'Main shown; stack: Main'],
+  ])('are not fetched %s', async (_case, user, atHand, shown) => {
+    jest.mocked(picturesAtHand).mockReturnValue(atHand);
     const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
-    await startApp(held);
+    await startApp({ ...user, ...held });
     drawLaunchScreen();
-    await expectLeftAfter(100, 'Splash shown; stack: Splash');
+    await expectLeftAfter(100, shown);
     expect(prefetch).not.toHaveBeenCalled();
+    jest.mocked(picturesAtHand).mockReturnValue(true);
+  });
+});
+
+describe('a signed-in start whose token comes from the credential store', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The app's start from a copy whose token the credential store gives when `answer` settles. */
+  async function startSaved(answer: Promise<string | null>) {
+    await AsyncStorage.setItem(
+      'root',
+      savedCopy({ user: { ...signedIn.user, token: null, user: customer } }),
+    );
+    jest.spyOn(secureStore, 'getToken').mockReturnValue(answer);
+    store = makeStore();
+    persistStore(store);
+    readLaunchEntriesAhead(AsyncStorage, store);
+    await wait(0);
+    drawLaunchScreen();
+  }
+
+  it('shows no welcome screen while the token is read, and leaves for the main tabs after it', async () => {
+    let give: (token: string) => void = () => undefined;
+    await startSaved(new Promise((resolve) => (give = resolve)));
+    await wait(400);
+    expect(screen.queryByText(/shown/)).toBeNull();
+    give(TOKEN);
+    await wait(0);
+    await expectLeftAfter(100, 'Main shown; stack: Main');
+  });
+
+  it('leaves by its rule when the saved state never comes back', async () => {
+    await startSaved(new Promise(() => undefined));
+    // Three seconds, then the usual wait.
+    await wait(3000);
+    expect(screen.queryByText(/shown/)).toBeNull();
+    await expectLeftAfter(100, 'Splash shown; stack: Splash');
   });
 });

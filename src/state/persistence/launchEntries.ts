@@ -23,6 +23,15 @@ export function parseSavedSignIn(text: string): SignInSuccessPayload {
   return { user, access_token: value.access_token };
 }
 
+/**
+ * Whether the saved state has been restored (or found missing): redux-persist marks it in its
+ * own `_persist` record. A store without one restores nothing and counts as restored.
+ */
+export function selectSavedStateBack(state: object): boolean {
+  const record: unknown = (state as { _persist?: unknown })._persist;
+  return !isRecord(record) || record.rehydrated === true;
+}
+
 /** What the launch screen reads at its start: the two entries, as stored (null when absent). */
 export type LaunchEntries = { alreadyLaunched: string | null; savedSignIn: string | null };
 
