@@ -12,6 +12,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import type { PressBy } from './figures/cart';
 import { addButton, cartFigures, pressLatencies } from './figures/cart';
 import { listFigures } from './figures/lists';
 import { cellCensus } from './lib/cellCensus';
@@ -70,6 +71,8 @@ import { precompressDir } from '../server/src/precompress';
 const BUILDS = path.join(BENCH_TMP, 'builds');
 /** `BENCH_STOP_WORKER=1`: second visits find the worker stopped, as a later return does. */
 const STOP_WORKER = process.env.BENCH_STOP_WORKER === '1';
+/** `BENCH_TAP=1`: `phases` presses with a finger's tap instead of a mouse's click. */
+const BY_TAP = process.env.BENCH_TAP === '1';
 
 type Served = { name: string; shop: Shop; large: LargeState };
 
@@ -362,7 +365,11 @@ async function pressPhasesOf(browser: Browser, build: Served): Promise<void> {
   try {
     const endTrace = await startTrace(load.cdp, INVALIDATION_CATEGORIES);
     const markAt = (await load.page.evaluate("performance.mark('bench-sync').startTime")) as number;
-    const latencies = await pressLatencies(load.page, build.large.firstProducts.slice(0, 30));
+    const latencies = await pressLatencies(
+      load.page,
+      build.large.firstProducts.slice(0, 30),
+      BY_TAP ? (button) => button.tap() : undefined,
+    );
     const events = await endTrace();
     const presses = (await load.page.evaluate('window.__benchPresses')) as [number, number][];
     const origin = build.shop.origin;
@@ -616,6 +623,74 @@ async function firstPresses(browser: Browser, build: Served): Promise<void> {
   }
 }
 
+/** The page-wide listeners of input events that a touch or a wheel may have to wait for. */
+const TOUCH_TYPES = new Set([
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'wheel',
+  'pointerdown',
+  'pointermove',
+]);
+
+async function pageListeners(load: ColdLoad): Promise<string[]> {
+  const lines: string[] = [];
+  for (const [what, expression] of [
+    ['window', 'window'],
+    ['document', 'document'],
+    ['#root', "document.getElementById('root')"],
+  ]) {
+    const { result } = await load.cdp.send('Runtime.evaluate', { expression });
+    if (!result.objectId) continue;
+    const { listeners } = await load.cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId,
+    });
+    const kinds = new Map<string, number>();
+    for (const l of listeners.filter((l) => TOUCH_TYPES.has(l.type))) {
+      const kind = `${l.type}${l.passive ? ' passive' : ''}${l.useCapture ? ' capture' : ''}`;
+      kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+    }
+    lines.push(`  ${what}: ${[...kinds].map(([k, n]) => `${k} ×${n}`).join(', ') || 'none'}`);
+  }
+  return lines;
+}
+
+/**
+ * The bench's presses by a mouse's click and by a finger's tap, on cold homes in turn: whether a
+ * touch's dispatch waits for anything a click does not (a listener that is not passive, the
+ * wait for a second tap), with the page-wide listeners of touch, pointer and wheel events.
+ */
+async function clicksAndTaps(browser: Browser, build: Served, pages: number): Promise<void> {
+  const ways: [string, PressBy][] = [
+    ['click', (button) => button.click()],
+    ['tap', (button) => button.tap()],
+  ];
+  const all = new Map<string, number[]>(ways.map(([name]) => [name, []]));
+  for (let round = 0; round < pages; round++) {
+    const order = round % 2 === 0 ? ways : [...ways].reverse();
+    for (const [name, press] of order) {
+      const load = await coldHome(browser, build);
+      try {
+        if (round === 0 && name === order[0][0]) {
+          console.log(`${build.name}, listeners of the page:`);
+          console.log((await pageListeners(load)).join('\n'));
+        }
+        const latencies = await pressLatencies(load.page, build.large.firstProducts, press);
+        all.get(name)?.push(...latencies);
+        console.log(
+          `  page ${round + 1} by ${name}: p95 ${percentile(latencies, 95).toFixed(1)} ms, median ${percentile(latencies, 50).toFixed(1)} ms, load average ${os.loadavg()[0].toFixed(1)}`,
+        );
+      } finally {
+        await load.context.close();
+      }
+    }
+  }
+  for (const [name, latencies] of all)
+    console.log(
+      `${build.name} by ${name}, ${latencies.length} presses: median ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms`,
+    );
+}
+
 async function startupAb(browser: Browser, builds: Served[], runs: number): Promise<void> {
   const loads = new Map<string, Timeline[]>(builds.map((b) => [b.name, []]));
   for (let run = 0; run < runs; run++) {
@@ -730,6 +805,7 @@ async function main(): Promise<void> {
     ),
     phases: pressPhasesOf,
     'first-presses': firstPresses,
+    taps: (browser: Browser, build: Served) => clicksAndTaps(browser, build, count),
     flicks: eachList('flicking each list', (browser, build) =>
       flickProfile(browser, build.shop.origin, path.join(BUILDS, build.name), build.large),
     ),
@@ -762,7 +838,7 @@ async function main(): Promise<void> {
   }
   if (!['startup', 'warm', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | warm-trace NAME… | evaluated NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | cells NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | warm-trace NAME… | evaluated NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | taps NAME… [pages] | cells NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { ColdLoad } from '../lib/coldLoad';
 import { coldLoad } from '../lib/coldLoad';
@@ -60,7 +60,16 @@ export async function addButton(page: Page, product: Product) {
   return button;
 }
 
-export async function pressLatencies(page: Page, products: readonly Product[]): Promise<number[]> {
+/** How a button is pressed: a mouse's click (the figure's), or a finger's tap. */
+export type PressBy = (button: Locator) => Promise<void>;
+
+const click: PressBy = (button) => button.click();
+
+export async function pressLatencies(
+  page: Page,
+  products: readonly Product[],
+  press: PressBy = click,
+): Promise<number[]> {
   await page.evaluate(PRESS_TIMER);
   let count = await badgeCount(page);
   const latencies: number[] = [];
@@ -69,7 +78,7 @@ export async function pressLatencies(page: Page, products: readonly Product[]): 
     await button.scrollIntoViewIfNeeded();
     count += 1;
     const shown = page.evaluate(`window.__benchPress(${count})`) as Promise<number>;
-    await button.click();
+    await press(button);
     latencies.push(await shown);
   }
   return latencies;
