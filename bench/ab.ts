@@ -71,7 +71,7 @@ import { precompressDir } from '../server/src/precompress';
 const BUILDS = path.join(BENCH_TMP, 'builds');
 /** `BENCH_STOP_WORKER=1`: second visits find the worker stopped, as a later return does. */
 const STOP_WORKER = process.env.BENCH_STOP_WORKER === '1';
-/** `BENCH_TAP=1`: `phases` presses with a finger's tap instead of a mouse's click. */
+/** `BENCH_TAP=1`: `phases` and `press-places` press with a finger's tap, not a mouse's click. */
 const BY_TAP = process.env.BENCH_TAP === '1';
 
 type Served = { name: string; shop: Shop; large: LargeState };
@@ -801,7 +801,14 @@ async function main(): Promise<void> {
     'press-places': eachList(
       `${count} pages of the bench's presses, each marked by what it met`,
       (browser, build) =>
-        pressPlaces(browser, build.shop.origin, build.large, count, path.join(BUILDS, build.name)),
+        pressPlaces(
+          browser,
+          build.shop.origin,
+          build.large,
+          count,
+          path.join(BUILDS, build.name),
+          BY_TAP ? (button) => button.tap() : undefined,
+        ),
     ),
     phases: pressPhasesOf,
     'first-presses': firstPresses,

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import type { PressBy } from '../figures/cart';
 import { pressLatencies } from '../figures/cart';
 import { coldLoad } from './coldLoad';
 import { framePlacer } from './cpuProfile';
@@ -188,6 +189,7 @@ export async function pressPlaces(
   large: LargeState,
   pages: number,
   webDir: string,
+  press?: PressBy,
 ): Promise<string[]> {
   const place = framePlacer(webDir);
   const lines: string[] = [];
@@ -205,7 +207,7 @@ export async function pressPlaces(
       const markAt = (await load.page.evaluate(
         "performance.mark('bench-sync').startTime",
       )) as number;
-      const latencies = await pressLatencies(load.page, large.firstProducts);
+      const latencies = await pressLatencies(load.page, large.firstProducts, press);
       const events = await endTrace();
       const seen = (await load.page.evaluate(SEEN)) as Seen;
       const { places, collections } = placesOf(events, seen, latencies, markAt, place);
