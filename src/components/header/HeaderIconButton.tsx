@@ -8,6 +8,7 @@ import type { PressedLook } from '../cells/cellButtonTypes';
 import type { MaterialIconName } from '../icons';
 import { MaterialCommunityIcons } from '../icons';
 import { CountBadge } from './CountBadge';
+import type { TextOf } from '../../i18n';
 import { useT } from '../../i18n';
 
 type Props = {
@@ -19,6 +20,20 @@ type Props = {
 };
 
 const PRESSED: PressedLook = { opacity: 0.6 };
+
+const COUNT_MARK = '\u0000';
+
+/**
+ * "Cart, 3" in the chosen language: the wording is looked up once for the language and the
+ * label, and a new count only fills it in, so that an add elsewhere in the page costs no lookup
+ * and interpolation of the translation. The count goes in as text: the label has no plural forms.
+ */
+function countedWording(t: TextOf, label: string): (count: number) => string {
+  const parts = t('home.countLabel', { label, count: COUNT_MARK }).split(COUNT_MARK);
+  if (parts.length !== 2) return (count) => t('home.countLabel', { label, count: String(count) });
+  const [before, after] = parts;
+  return (count) => `${before}${count}${after}`;
+}
 
 /**
  * A round glyph button of the header, with a count badge over its top right corner. A new count
@@ -38,9 +53,8 @@ export const HeaderIconButton = memo(function HeaderIconButton({
     () => <MaterialCommunityIcons name={icon} size={26} color={textColor} />,
     [icon],
   );
-  // The count goes in as text: the label has no plural forms, and a number would have the
-  // translation look for them at every new count.
-  const name = count > 0 ? t('home.countLabel', { label, count: String(count) }) : label;
+  const wording = useMemo(() => countedWording(t, label), [t, label]);
+  const name = count > 0 ? wording(count) : label;
   return (
     <CellButton
       onPress={onPress}

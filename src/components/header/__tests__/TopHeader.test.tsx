@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { i18n } from '../../../i18n';
 import type { Address, CartItem, Notification } from '../../../services/records';
 import { addItem } from '../../../state/cart/cartSlice';
 import { markAsReadSuccess } from '../../../state/notification/notificationSlice';
@@ -182,6 +183,22 @@ describe('TopHeader, badges and links', () => {
       store.dispatch(markAsReadSuccess([2]));
     });
     expect(screen.queryByTestId('header-bell-badge')).toBeNull();
+  });
+
+  it('names the cart button with its count in the language chosen, before and after a switch', async () => {
+    const { store } = renderHeader([homeAddress], { items: [line('12', 1)] });
+    try {
+      expect(screen.getByRole('button', { name: 'Cart, 1' })).toBeOnTheScreen();
+      await act(() => i18n.changeLanguage('am'));
+      expect(screen.getByRole('button', { name: 'ጋሪ፣ 1' })).toBeOnTheScreen();
+      act(() => {
+        store.dispatch(addItem({ id: '13', name: 'Onion', price: 30 }));
+      });
+      expect(screen.getByRole('button', { name: 'ጋሪ፣ 2' })).toBeOnTheScreen();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+    expect(screen.getByRole('button', { name: 'Cart, 2' })).toBeOnTheScreen();
   });
 
   it.each([
