@@ -118,6 +118,16 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
         .catch(() => undefined);
   }, [leavingForMain, restoredSignIn, allCategories, specificCategory, offers]);
 
+  // The main tabs are drawn, hidden under the launch screen, while it waits to leave for them:
+  // leaving then only shows what is already drawn. Hidden, they are out of reach of the screen
+  // readers and of focus; the home's requests leave as it is drawn, once.
+  const mainDrawnAhead = useRef(false);
+  useEffect(() => {
+    if (!leavingForMain || restoredSignIn || mainDrawnAhead.current) return;
+    mainDrawnAhead.current = true;
+    navigation.preload('Main');
+  }, [leavingForMain, restoredSignIn, navigation]);
+
   // The saved state decides where to go: a signed-in customer whose copy is still being read (its
   // token comes from the credential store) is not shown the welcome screen meanwhile. A restore
   // that never ends is waited for a few seconds, not for ever.

@@ -6,12 +6,24 @@ import { initialState as userInitial, logoutRequest } from '../../state/user/use
 import { customer, TOKEN } from '../../test/fixtures';
 import { renderWithStore } from '../../test/renderWithStore';
 
-// The launch screen is under test with the real route map; the main tabs only need to show up.
-jest.mock('../../app/BottomTabs', () => ({
-  BottomTabs: () => require('react').createElement(require('./stackHarness').RouteProbe),
-}));
+// The launch screen is under test with the real route map; the main tabs only need to show up,
+// and to tell how often they were drawn anew.
+let mockMainMounts = 0;
+jest.mock('../../app/BottomTabs', () => {
+  const React = require('react');
+  const { RouteProbe } = require('./stackHarness');
+  return {
+    BottomTabs: () => {
+      React.useEffect(() => {
+        mockMainMounts += 1;
+      }, []);
+      return React.createElement(RouteProbe);
+    },
+  };
+});
 
 beforeEach(async () => {
+  mockMainMounts = 0;
   jest.useFakeTimers();
   await AsyncStorage.clear();
 });
@@ -20,6 +32,7 @@ afterEach(() => {
 });
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const signedIn = { user: { ...userInitial, isAuthenticated: true, user: customer, token: TOKEN } };
 
 describe('launch screen in the route map', () => {
   it('opens the main tabs from a saved sign-in, and the welcome screen after logout', async () => {
@@ -40,6 +53,33 @@ describe('launch screen in the route map', () => {
     await wait(100);
     expect(screen.getByText("Let's Get Started")).toBeOnTheScreen();
     expect(store.getState().user.isAuthenticated).toBe(false);
+  });
+
+  it('draws the main tabs hidden under the waiting launch screen, and leaving shows that drawing', async () => {
+    await AsyncStorage.setItem('alreadyLaunched', 'true');
+    renderWithStore(<AppNavigator />, { preloadedState: signedIn });
+    await wait(0);
+    const hidden = { includeHiddenElements: true };
+    // Drawn, but not on the stack, and out of reach of screen readers.
+    expect(screen.getByText('Main shown; stack: MainSplash', hidden)).toBeTruthy();
+    expect(screen.queryByText(/Main shown/)).toBeNull();
+    expect(mockMainMounts).toBe(1);
+
+    await wait(99);
+    expect(screen.queryByText(/Main shown/)).toBeNull();
+    await wait(1);
+    expect(screen.getByText('Main shown; stack: Main')).toBeOnTheScreen();
+    expect(mockMainMounts).toBe(1);
+  });
+
+  it('draws nothing of the main tabs under the launch screen of a signed-out customer', async () => {
+    await AsyncStorage.setItem('alreadyLaunched', 'true');
+    renderWithStore(<AppNavigator />);
+    await wait(0);
+    expect(screen.queryByText(/Main shown/, { includeHiddenElements: true })).toBeNull();
+    await wait(100);
+    expect(screen.getByText("Let's Get Started")).toBeOnTheScreen();
+    expect(mockMainMounts).toBe(0);
   });
 
   it('opens the login screen when the saved sign-in came back without its token', async () => {
