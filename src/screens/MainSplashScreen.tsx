@@ -149,11 +149,23 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
     if (restoredSignIn || alreadyLaunched !== 'yes' || checking || !mayLeave) return;
     // A clock set back since then counts as no time waited, never as a longer wait.
     const waited = heldSince === undefined ? 0 : Math.max(0, Date.now() - heldSince);
-    const wait = setTimeout(
-      () => navigation.replace(isAuthenticated ? 'Main' : signInLost ? 'Login' : 'Splash'),
-      Math.max(0, LAUNCH_LEAVE_DELAY_MS - waited),
-    );
-    return () => clearTimeout(wait);
+    const delay = Math.max(0, LAUNCH_LEAVE_DELAY_MS - waited);
+    const due = Date.now() + delay;
+    const leave = () => {
+      clearTimeout(wait);
+      stopFollowing();
+      navigation.replace(isAuthenticated ? 'Main' : signInLost ? 'Login' : 'Splash');
+    };
+    const wait = setTimeout(leave, delay);
+    // Drawing the main tabs beneath can hold the thread past the wait's end; the timer would
+    // then still queue behind the tasks that came meanwhile. The drawing's end leaves instead.
+    const stopFollowing = navigation.addListener('state', () => {
+      if (Date.now() >= due) leave();
+    });
+    return () => {
+      clearTimeout(wait);
+      stopFollowing();
+    };
   }, [
     restoredSignIn,
     alreadyLaunched,

@@ -9,11 +9,17 @@ import { renderWithStore } from '../../test/renderWithStore';
 // The launch screen is under test with the real route map; the main tabs only need to show up,
 // and to tell how often they were drawn anew.
 let mockMainMounts = 0;
+// How long the next drawing of the main tabs takes, on the test's clock.
+let mockDrawingTakes = 0;
 jest.mock('../../app/BottomTabs', () => {
   const React = require('react');
   const { RouteProbe } = require('./stackHarness');
   return {
     BottomTabs: () => {
+      if (mockDrawingTakes > 0) {
+        jest.setSystemTime(Date.now() + mockDrawingTakes);
+        mockDrawingTakes = 0;
+      }
       React.useEffect(() => {
         mockMainMounts += 1;
       }, []);
@@ -24,6 +30,7 @@ jest.mock('../../app/BottomTabs', () => {
 
 beforeEach(async () => {
   mockMainMounts = 0;
+  mockDrawingTakes = 0;
   jest.useFakeTimers();
   await AsyncStorage.clear();
 });
@@ -68,6 +75,16 @@ describe('launch screen in the route map', () => {
     await wait(99);
     expect(screen.queryByText(/Main shown/)).toBeNull();
     await wait(1);
+    expect(screen.getByText('Main shown; stack: Main')).toBeOnTheScreen();
+    expect(mockMainMounts).toBe(1);
+  });
+
+  it('leaves as the drawing beneath ends when it took longer than the wait', async () => {
+    await AsyncStorage.setItem('alreadyLaunched', 'true');
+    mockDrawingTakes = 150;
+    renderWithStore(<AppNavigator />, { preloadedState: signedIn });
+    // No timer has run: the drawing's end found the wait over.
+    await act(async () => undefined);
     expect(screen.getByText('Main shown; stack: Main')).toBeOnTheScreen();
     expect(mockMainMounts).toBe(1);
   });
