@@ -120,12 +120,16 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
 
   // The main tabs are drawn, hidden under the launch screen, while it waits to leave for them:
   // leaving then only shows what is already drawn. Hidden, they are out of reach of the screen
-  // readers and of focus; the home's requests leave as it is drawn, once.
+  // readers and of focus; the home's requests leave as it is drawn, once. This comes before the
+  // wait below is set, in the same commit, so that a wait already over at the first draw cannot
+  // leave first and have a second "Main" drawn after it.
   const mainDrawnAhead = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!leavingForMain || restoredSignIn || mainDrawnAhead.current) return;
     mainDrawnAhead.current = true;
-    navigation.preload('Main');
+    const { routes, preloadedRoutes } = navigation.getState();
+    if (![...routes, ...preloadedRoutes].some((route) => route.name === 'Main'))
+      navigation.preload('Main');
   }, [leavingForMain, restoredSignIn, navigation]);
 
   // The saved state decides where to go: a signed-in customer whose copy is still being read (its

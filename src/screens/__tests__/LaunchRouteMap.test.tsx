@@ -3,6 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../app/AppNavigator';
 import { initialState as userInitial, logoutRequest } from '../../state/user/userSlice';
+import { readLaunchEntriesAhead } from '../../state/persistence/launchEntries';
+import { makeStore } from '../../state/store';
 import { customer, TOKEN } from '../../test/fixtures';
 import { renderWithStore } from '../../test/renderWithStore';
 
@@ -86,6 +88,18 @@ describe('launch screen in the route map', () => {
     // No timer has run: the drawing's end found the wait over.
     await act(async () => undefined);
     expect(screen.getByText('Main shown; stack: Main')).toBeOnTheScreen();
+    expect(mockMainMounts).toBe(1);
+  });
+
+  it('draws the main tabs once when the wait is over at the first draw', async () => {
+    const store = makeStore(signedIn, { persist: false });
+    await AsyncStorage.setItem('alreadyLaunched', 'true');
+    readLaunchEntriesAhead(AsyncStorage, store);
+    await wait(250);
+    renderWithStore(<AppNavigator />, { store });
+    await wait(0);
+    expect(screen.getByText('Main shown; stack: Main')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/Main shown/, { includeHiddenElements: true })).toHaveLength(1);
     expect(mockMainMounts).toBe(1);
   });
 
