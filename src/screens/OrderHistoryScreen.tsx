@@ -16,6 +16,7 @@ import { backgroundColor, mutedTextColor, secondaryColor, textColor, white } fro
 import { MaterialCommunityIcons } from '../components/icons';
 import type { RowLayout } from '../shared/longList';
 import { LONG_LIST, useFirstCellsReleased } from '../shared/longList';
+import { ListCell } from '../components/cells/ListCell';
 import type { StatusAnswer } from '../components/orders/OrderCard';
 import { OrderCard, orderRowLength } from '../components/orders/OrderCard';
 import { OrderFilterMenu } from '../components/orders/OrderFilterMenu';
@@ -166,6 +167,7 @@ export function OrderHistoryScreen() {
         {...firstCells}
         maxToRenderPerBatch={2}
         {...LONG_LIST}
+        CellRendererComponent={ListCell}
         // The first screen's cards are let go a screen down, which leaves room for a wide
         // window: more is drawn ahead, so a quick flick meets drawn cards.
         windowSize={2.4}

@@ -25,6 +25,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { searchProducts } from '../../state/products/productsThunks';
 import { SearchResultCell, searchCellHeight } from './SearchResultCell';
 import { fixedRows, LONG_LIST, useFirstCellsReleased } from '../../shared/longList';
+import { ListCell } from '../cells/ListCell';
 import { useLanguage, useMessage, useT } from '../../i18n';
 import { sheetAtFirstUse } from '../../shared/sheetAtFirstUse';
 
@@ -153,6 +154,7 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
               {...firstRows}
               maxToRenderPerBatch={1}
               {...LONG_LIST}
+              CellRendererComponent={ListCell}
               windowSize={2.4}
               style={styles.results}
               testID="search-results"

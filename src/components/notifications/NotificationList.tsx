@@ -13,6 +13,7 @@ import { useLanguage, useT } from '../../i18n';
 import type { Notification } from '../../services/records';
 import { useEndAhead } from '../../shared/endAhead';
 import { fixedRows, LONG_LIST, useFirstCellsReleased } from '../../shared/longList';
+import { ListCell } from '../cells/ListCell';
 import { secondaryColor } from '../../shared/theme';
 import { useAppSelector } from '../../state/hooks';
 import { NotificationCard, notificationRowLength } from './NotificationCard';
@@ -156,6 +157,7 @@ export const NotificationList = memo(function NotificationList({
       // cards of a page just in finds them drawn rather than three at a time.
       maxToRenderPerBatch={10}
       {...LONG_LIST}
+      CellRendererComponent={ListCell}
       // With the first screen's cards let go, the window can reach further ahead.
       windowSize={2.6}
       contentContainerStyle={styles.content}
