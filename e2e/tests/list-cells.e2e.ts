@@ -20,10 +20,9 @@ test('a focused notification stays focused while the list scrolls it far away an
   const first = list.getByRole('button').first();
   await first.waitFor();
   const text = await first.textContent();
-  await first.focus();
 
-  // Down to the end of all that is held, a page at a time, far past the cards the list keeps
-  // mounted around the view.
+  // Down to the end of all that is held, far past the cards the list keeps mounted around the
+  // view, until every page is in.
   const scrolledToEnd = () =>
     list.evaluate(async (scroller) => {
       for (let step = 0; step < 200; step++) {
@@ -33,7 +32,20 @@ test('a focused notification stays focused while the list scrolls it far away an
       }
       return false;
     });
+  const scrolledToTop = async () => {
+    await list.evaluate((scroller) => {
+      scroller.scrollTop = 0;
+    });
+    await page.waitForTimeout(300);
+  };
   assert.equal(await scrolledToEnd(), true);
+  await page.waitForTimeout(300);
+  await scrolledToTop();
+
+  // With every page held, the first card focused and the list scrolled to its end.
+  await first.focus();
+  assert.equal(await scrolledToEnd(), true);
+  await page.waitForTimeout(300);
   const focused = () =>
     page.evaluate(() => ({
       text: document.activeElement?.textContent ?? null,
@@ -42,10 +54,7 @@ test('a focused notification stays focused while the list scrolls it far away an
   assert.deepEqual(await focused(), { text, inPage: true });
 
   // Back at the top, the focused card is the one first shown, in its place.
-  await list.evaluate((scroller) => {
-    scroller.scrollTop = 0;
-  });
-  await page.waitForTimeout(300);
+  await scrolledToTop();
   assert.deepEqual(await focused(), { text, inPage: true });
   const [listBox, cardBox] = [await list.boundingBox(), await first.boundingBox()];
   assert.ok(listBox && cardBox);
