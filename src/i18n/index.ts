@@ -1,5 +1,4 @@
-import type { TFunction } from 'i18next';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Language } from '../shared/language';
@@ -8,42 +7,9 @@ import { i18n } from './i18n';
 
 export { applyLanguage, currentLanguage, i18n } from './i18n';
 
-// The texts of a key alone, by language: a screen draws the same labels again and again, and
-// each lookup through i18next resolves the key anew. The catalogues ship with the app and never
-// change while it runs, so a text found once stays right for its language.
-const plainTexts = new Map<string, Map<string, string>>();
-
-function textsOf(language: string): Map<string, string> {
-  let texts = plainTexts.get(language);
-  if (!texts) {
-    texts = new Map();
-    plainTexts.set(language, texts);
-  }
-  return texts;
-}
-
-/** `t` with the texts of plain keys kept per language; a call with options goes to i18next. */
-function keepingPlainTexts(t: TFunction, language: string): TFunction {
-  const texts = textsOf(language);
-  const lookUp = t as unknown as (...args: unknown[]) => unknown;
-  const kept = (...args: unknown[]) => {
-    const [key] = args;
-    if (args.length !== 1 || typeof key !== 'string') return lookUp(...args);
-    let text = texts.get(key);
-    if (text === undefined) {
-      text = String(lookUp(key));
-      texts.set(key, text);
-    }
-    return text;
-  };
-  return Object.assign(kept, t) as unknown as TFunction;
-}
-
 /** The text function of the chosen language; the component is redrawn when the language changes. */
 export function useT() {
-  const { t, i18n: instance } = useTranslation();
-  const language = instance.language;
-  return useMemo(() => keepingPlainTexts(t, language), [t, language]);
+  return useTranslation().t;
 }
 
 /** What `useT` gives, for helpers that a component hands its texts to. */
