@@ -43,10 +43,15 @@ export function NotificationScreen() {
     [store],
   );
   // The screen watches only what it shows itself, so that a next page asked for or arrived does
-  // not draw it again: the list and the spinner under it watch the store themselves.
+  // not draw it again: the list and the spinner under it watch the store themselves. Only a first
+  // page on its way takes the list's place: while notifications are being marked as read the list
+  // stays as it is (scrolled where it was), and the marked cards turn to the read look when done.
   const firstPageLoading = useAppSelector(
     (state) =>
-      state.notification.loading && state.notification.currentPage === 1 && !nextPageAsked.current,
+      state.notification.loading &&
+      state.notification.currentPage === 1 &&
+      pageOnItsWay.current &&
+      !nextPageAsked.current,
   );
   const error = useAppSelector((state) => state.notification.error);
   const hasNotifications = useAppSelector((state) => state.notification.notifications.length > 0);

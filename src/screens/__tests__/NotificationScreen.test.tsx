@@ -251,6 +251,27 @@ describe('NotificationScreen', () => {
     expect(store.getState().notification.notifications.every(isRead)).toBe(true);
   });
 
+  it.each([
+    [
+      '"Mark all as read"',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' })),
+    ],
+    ['an unread notification opened', () => fireEvent.press(screen.getByText('Notice 2'))],
+  ])('keeps the first page listed while %s is marked', async (_case, mark) => {
+    backend.on('GET', '/notifications', { json: notificationsPage(makeNotifications(3)) });
+    renderNotifications();
+    await screen.findByText('Notice 1');
+    const answer = heldReply({ status: 204 });
+    backend.on('POST', '/notifications/read', answer.route);
+    mark();
+    await settle();
+    expect(backend.requestsTo('POST', '/notifications/read')).toHaveLength(1);
+    expect(screen.queryByTestId('notifications-loading')).toBeNull();
+    expect(screen.getAllByText(/^Notice \d$/).length).toBeGreaterThanOrEqual(3);
+    await act(answer.release);
+    await waitFor(() => expect(screen.queryAllByTestId('unread-bar').length).toBeLessThan(3));
+  });
+
   it('sends nothing for "Mark all as read" without notifications', async () => {
     backend.on('GET', '/notifications', { json: notificationsPage([]) });
     renderNotifications();
@@ -277,8 +298,9 @@ describe('NotificationScreen', () => {
     expect(backend.requestsTo('POST', '/notifications/read')[0].body).toEqual({
       notification_ids: [1],
     });
-    // Marked read: the card loses its bar; the other stays unread.
-    expect(screen.getAllByTestId('unread-bar')).toHaveLength(1);
+    // Marked read: the card loses its bar (the list takes the change a frame later); the other
+    // stays unread.
+    await waitFor(() => expect(screen.getAllByTestId('unread-bar')).toHaveLength(1));
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Notification Detail')).toBeNull();
