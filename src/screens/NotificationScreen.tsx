@@ -119,6 +119,7 @@ export function NotificationScreen() {
     </Pressable>
   );
 
+  const errorLine = error ? t('common.errorLine', { message: wording(error) }) : '';
   let body;
   if (firstPageLoading && !(refreshing && hasNotifications)) {
     body = (
@@ -131,28 +132,37 @@ export function NotificationScreen() {
         />
       </View>
     );
-  } else if (error) {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.error}>{t('common.errorLine', { message: wording(error) })}</Text>
-      </View>
-    );
   } else if (!hasNotifications) {
     body = (
       <View style={styles.center}>
-        <Text style={styles.note}>{t('notifications.none')}</Text>
+        {error ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {errorLine}
+          </Text>
+        ) : (
+          <Text style={styles.note}>{t('notifications.none')}</Text>
+        )}
       </View>
     );
   } else {
+    // A failure (a refresh, a next page or a mark as read) leaves the held notifications listed
+    // where they were, with the failure in a line above them that stays in view while scrolling.
     body = (
-      <NextPageAsked.Provider value={nextPageAsked}>
-        <NotificationList
-          onPress={handleNotificationPress}
-          onNearEnd={loadMore}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-        />
-      </NextPageAsked.Provider>
+      <>
+        {error ? (
+          <Text style={[styles.error, styles.errorAbove]} accessibilityRole="alert">
+            {errorLine}
+          </Text>
+        ) : null}
+        <NextPageAsked.Provider value={nextPageAsked}>
+          <NotificationList
+            onPress={handleNotificationPress}
+            onNearEnd={loadMore}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+          />
+        </NextPageAsked.Provider>
+      </>
     );
   }
 
@@ -191,4 +201,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { fontSize: 15, color: mutedTextColor },
   error: { fontSize: 15, color: ERROR_RED, textAlign: 'center' },
+  errorAbove: { paddingHorizontal: 16, paddingTop: 10 },
 });

@@ -335,11 +335,58 @@ describe('NotificationScreen', () => {
     expect(backend.requestsTo('POST', '/notifications/read')).toHaveLength(0);
   });
 
-  it('shows a failed fetch in place of the list', async () => {
+  it('shows a failed first page in place of an empty list', async () => {
     backend.on('GET', '/notifications', { status: 500, json: { message: 'Try later' } });
-    renderNotifications({ notifications: makeNotifications(2) });
+    renderNotifications();
     expect(await screen.findByText('Error: Try later')).toBeOnTheScreen();
-    expect(screen.queryByText('Notice 1')).toBeNull();
+    expect(screen.queryByText('No notifications available.')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refresh of the first page',
+      async () => {
+        backend.on('GET', '/notifications', { status: 500, json: { message: 'Try later' } });
+        fireEvent.press(screen.getByRole('button', { name: 'Refresh notifications' }));
+      },
+    ],
+    [
+      'a next page',
+      async () => {
+        backend.on('GET', '/notifications', { status: 500, json: { message: 'Try later' } });
+        reachEnd();
+      },
+    ],
+    [
+      'a mark as read',
+      async () => {
+        backend.on('POST', '/notifications/read', { status: 500, json: { message: 'Try later' } });
+        fireEvent.press(screen.getByText('Notice 2'));
+        fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      },
+    ],
+  ])('keeps the held list in view with the failure above it after %s', async (_case, fail) => {
+    backend.once('GET', '/notifications', { json: notificationsPage(makeNotifications(3), 1, 2) });
+    const { store } = renderNotifications();
+    await screen.findByText('Notice 1');
+    await fail();
+    expect(await screen.findByText('Error: Try later')).toBeOnTheScreen();
+    expect(screen.getByText('Notice 3')).toBeOnTheScreen();
+    expect(store.getState().notification.notifications.some(isRead)).toBe(false);
+  });
+
+  it('clears a failed mark when the notification is opened again and marked', async () => {
+    backend.once('GET', '/notifications', { json: notificationsPage(makeNotifications(2)) });
+    const { store } = renderNotifications();
+    backend.once('POST', '/notifications/read', { status: 500, json: { message: 'Try later' } });
+    fireEvent.press(await screen.findByText('Notice 2'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await screen.findByText('Error: Try later');
+    fireEvent.press(screen.getByText('Notice 2'));
+    await waitFor(() => expect(screen.queryByText('Error: Try later')).toBeNull());
+    await waitFor(() =>
+      expect(store.getState().notification.notifications.filter(isRead)).toHaveLength(1),
+    );
   });
 
   it('refreshes the first page by pull or by the web button, keeping the list meanwhile', async () => {

@@ -129,5 +129,10 @@ describe('notifications', () => {
     await eventually(() => expect(store.getState().notification.loading).toBe(false));
     expect(store.getState().notification.error).toBe(message);
     expect(selectUnreadCount(store.getState())).toBe(3);
+
+    // Tried again: the failure is cleared as the new mark starts.
+    backend.on('POST', '/notifications/read', 'hang');
+    store.dispatch(markAsReadRequest([1]));
+    expect(store.getState().notification.error).toBeNull();
   });
 });

@@ -58,8 +58,11 @@ const notificationSlice = createSlice({
     },
     fetchNotificationsFailure: fail,
     markAsReadRequest: {
+      // A new mark clears the last failure, as a new fetch does: the list stays on screen with
+      // the failure above it, and opening the notification again is the way to try once more.
       reducer(state) {
         state.loading = true;
+        state.error = null;
       },
       prepare: (ids: number[]) => ({ payload: ids }),
     },
