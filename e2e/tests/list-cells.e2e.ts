@@ -1,7 +1,12 @@
 import { strict as assert } from 'node:assert';
 
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import { SEARCH_WORD, seedLargeShop } from '../../bench/lib/largeCatalogue';
+import { openDatabase } from '../../server/src/db/database';
 import { DEMO } from '../backend';
-import { logInThroughForm, openReturning } from '../faults/app';
+import { button, logInThroughForm, openReturning } from '../faults/app';
 import { test } from '../fixtures';
 
 test('a focused notification stays focused while the list scrolls it far away and back', async ({
@@ -60,3 +65,80 @@ test('a focused notification stays focused while the list scrolls it far away an
   assert.ok(listBox && cardBox);
   assert.ok(cardBox.y >= listBox.y && cardBox.y < listBox.y + listBox.height / 3);
 });
+
+/** The two product lists, each opened on a shop grown to 60 products a category. */
+const PRODUCT_LISTS: { list: string; open: (page: Page) => Promise<Locator> }[] = [
+  { list: 'the home grid', open: async (page) => page.getByTestId('category-product-list') },
+  {
+    list: 'the search results',
+    open: async (page) => {
+      await button(page, 'Search products').click();
+      await page.getByPlaceholder('Search').fill(SEARCH_WORD);
+      return page.getByTestId('search-results');
+    },
+  },
+];
+
+/** Scrolls the list a screen at a time to its very end, then back to its top. */
+async function scrolledToEnd(list: Locator): Promise<void> {
+  const atEnd = await list.evaluate(async (scroller) => {
+    for (let step = 0; step < 200; step++) {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return true;
+      scroller.scrollTop += scroller.clientHeight;
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    }
+    return false;
+  });
+  assert.equal(atEnd, true);
+  await list.page().waitForTimeout(300);
+}
+
+async function scrolledToTop(list: Locator): Promise<void> {
+  await list.evaluate((scroller) => {
+    scroller.scrollTop = 0;
+  });
+  await list.page().waitForTimeout(300);
+}
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+for (const { list: which, open } of PRODUCT_LISTS) {
+  test(`in ${which}, a pressed card is let go as the list moves on, and a card focused from the keyboard is kept`, async ({
+    startServer,
+    newPage,
+  }) => {
+    const own = await startServer();
+    const db = openDatabase(own.dataFile);
+    seedLargeShop(db, DEMO.phone);
+    db.close();
+    const page = await newPage(own);
+    await openReturning(page);
+    await logInThroughForm(page, DEMO.phone, DEMO.password);
+    const list = await open(page);
+    const add = list.getByRole('button', { name: /^Add .+ to cart$/ }).first();
+    await add.waitFor();
+    const name = await add.getAttribute('aria-label');
+    assert.ok(name);
+    const sameButton = list.getByRole('button', { name, exact: true });
+
+    // A press focuses the button, but nothing holds its card once the list has moved far on.
+    await add.click();
+    await expect(page.getByTestId('header-cart-badge')).toHaveText('1');
+    await scrolledToEnd(list);
+    assert.equal(await sameButton.count(), 0);
+
+    // Back at the top, the same button reached with the keyboard stays focused all the way down.
+    await scrolledToTop(list);
+    await sameButton.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedLabel(page), name);
+    const placed = await sameButton.boundingBox();
+    await scrolledToEnd(list);
+    assert.equal(await focusedLabel(page), name);
+    await scrolledToTop(list);
+    assert.equal(await focusedLabel(page), name);
+    assert.deepEqual(await sameButton.boundingBox(), placed);
+  });
+}

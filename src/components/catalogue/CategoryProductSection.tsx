@@ -25,6 +25,7 @@ import { ProductCard, productCardHeight } from './ProductCard';
 import type { SwipeDirection } from './swipe';
 import { nameAfterSwipe, useHorizontalSwipe } from './swipe';
 import { fixedRows, LONG_LIST, useFirstCellsReleased } from '../../shared/longList';
+import { ListCell } from '../cells/ListCell';
 import { ProductListSkeleton } from './ProductListSkeleton';
 import type { TextOf } from '../../i18n';
 import { useLanguage, useT } from '../../i18n';
@@ -248,6 +249,7 @@ export function CategoryProductSection({
         {...firstRows}
         maxToRenderPerBatch={2}
         {...LONG_LIST}
+        CellRendererComponent={ListCell}
         // With the first rows let go, the window can reach further ahead.
         windowSize={2.4}
         testID="category-product-list"
