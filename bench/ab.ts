@@ -25,6 +25,7 @@ import {
 } from './lib/evaluatedModules';
 import { gcWatch } from './lib/gcWatch';
 import { pressPlaces } from './lib/pressPlaces';
+import { searchPressLatencies } from './lib/searchPresses';
 import { warmTrace } from './lib/warmTrace';
 import { secondVisit, stopWorkers } from './figures/warmStart';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
@@ -843,9 +844,12 @@ async function main(): Promise<void> {
     }
     return;
   }
-  if (!['startup', 'warm', 'cart', 'lists'].includes(command ?? '') || names.length < 2)
+  if (
+    !['startup', 'warm', 'cart', 'search-cart', 'lists'].includes(command ?? '') ||
+    names.length < 2
+  )
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | warm-trace NAME… | evaluated NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | taps NAME… [pages] | cells NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | warm-trace NAME… | evaluated NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | taps NAME… [pages] | cells NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|search-cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();
@@ -866,6 +870,13 @@ async function main(): Promise<void> {
       await figuresAb(builds, count, async (b) =>
         page(await cartFigures(browser, b.shop.origin, b.large)),
       );
+    if (command === 'search-cart')
+      await figuresAb(builds, count, async (b) => {
+        const latencies = await searchPressLatencies(browser, b.shop.origin, b.large);
+        console.log(
+          `  ${latencies.length} presses in the search results: p95 ${percentile(latencies, 95).toFixed(1)} ms, median ${percentile(latencies, 50).toFixed(1)} ms, load average ${os.loadavg()[0].toFixed(1)}`,
+        );
+      });
     if (command === 'lists')
       await figuresAb(builds, count, async (b) =>
         page(await listFigures(browser, b.shop.origin, b.large)),

@@ -38,7 +38,7 @@ const PRESS_TIMER = `window.__benchPress = (expected) => new Promise((resolve, r
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
 });`;
 
-type Product = { id: number; name?: string };
+export type Product = { id: number; name?: string };
 
 async function badgeCount(page: Page): Promise<number> {
   const badge = page.locator(BADGE);
@@ -63,18 +63,22 @@ export async function addButton(page: Page, product: Product) {
 /** How a button is pressed: a mouse's click (the figure's), or a finger's tap. */
 export type PressBy = (button: Locator) => Promise<void>;
 
+/** Where a product's add button is found, its list scrolled until the button is mounted. */
+export type FindButton = (page: Page, product: Product) => Promise<Locator>;
+
 const click: PressBy = (button) => button.click();
 
 export async function pressLatencies(
   page: Page,
   products: readonly Product[],
   press: PressBy = click,
+  find: FindButton = addButton,
 ): Promise<number[]> {
   await page.evaluate(PRESS_TIMER);
   let count = await badgeCount(page);
   const latencies: number[] = [];
   for (const product of products.slice(0, PRESSES)) {
-    const button = await addButton(page, product);
+    const button = await find(page, product);
     await button.scrollIntoViewIfNeeded();
     count += 1;
     const shown = page.evaluate(`window.__benchPress(${count})`) as Promise<number>;

@@ -12,6 +12,8 @@ export type LargeState = {
   categoryNames: string[];
   /** The products of the first category: the grid the home screen opens on. */
   firstProducts: Rec[];
+  /** The search results for the bench's word, in the order the search sheet shows them. */
+  searchResults: Rec[];
 };
 
 async function allNotifications(shop: Shop): Promise<{ list: Rec[]; pages: number }> {
@@ -104,5 +106,6 @@ export async function largeState(shop: Shop): Promise<LargeState> {
     state,
     categoryNames: categories.map((c) => String(c.name)),
     firstProducts: categories[0].products ?? [],
+    searchResults: results,
   };
 }
