@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware, StoreEnhancer, UnknownAction } from '@reduxjs/toolkit';
 import { configureStore } from '@reduxjs/toolkit';
 import { setAutoFreeze } from 'immer';
 import createSagaMiddleware from 'redux-saga';
@@ -35,6 +35,28 @@ const observing =
     return next(action);
   };
 
+/**
+ * A listener hears of a dispatch only when it changed the state. Workflow requests (an add from
+ * the category grid is a request that the cart workflow turns into the cart's own change, in the
+ * same dispatch) change nothing by themselves, and would otherwise run every subscriber of the
+ * page, every `useSelector` among them, for nothing before the change that follows.
+ */
+export const notifyOnChange: StoreEnhancer = (next) => (reducer, preloadedState) => {
+  const store = next(reducer, preloadedState);
+  return {
+    ...store,
+    subscribe(listener: () => void) {
+      let heard = store.getState();
+      return store.subscribe(() => {
+        const state = store.getState();
+        if (state === heard) return;
+        heard = state;
+        listener();
+      });
+    },
+  };
+};
+
 /** Builds the store the way the app and every test do: sections, sagas and all. */
 export function makeStore(
   preloadedState?: Partial<AppState>,
@@ -68,6 +90,7 @@ export function makeStore(
           warnAfter: CHECK_WARN_AFTER_MS,
         },
       }).concat(onAction ? [observing(onAction), sagaMiddleware] : [sagaMiddleware]),
+    enhancers: (getDefault) => getDefault().concat(notifyOnChange),
   });
   startedWith = store.getState();
   sagaMiddleware.run(rootSaga);

@@ -89,6 +89,19 @@ describe('the cart', () => {
     ]);
   });
 
+  it("tells the page of a grid's add once, with the line already in", () => {
+    const { store } = startStore();
+    const heard: number[] = [];
+    store.subscribe(() => heard.push(selectCartCount(store.getState())));
+    store.dispatch(addItemSaga(fromCategory));
+    // The request alone changes nothing: the page's subscribers run for the change it brings.
+    expect(heard).toEqual([1]);
+    store.dispatch(addItemSaga(fromCategory));
+    // A request that ends in no change is heard of by nobody.
+    store.dispatch(deleteItemSaga('99'));
+    expect(heard).toEqual([1, 1]);
+  });
+
   it('empties, and stays empty when empty', () => {
     const { store } = startStore();
     store.dispatch(addItem(tomato));

@@ -77,6 +77,7 @@ export function scheduleSaves(store: SavedStore, persistor: Persistor): () => vo
   let cancelFrameSave: (() => void) | undefined;
   let dueAt = Infinity;
   let savedAt = -Infinity;
+  let lastChangeAt = -Infinity;
 
   const cancelPending = () => {
     clearTimeout(quietTimer);
@@ -101,10 +102,19 @@ export function scheduleSaves(store: SavedStore, persistor: Persistor): () => vo
     dueTimer = setTimeout(save, ms);
   };
 
+  /** Saves once no change has come for `SAVE_QUIET_MS`, looking again when its timer runs out. */
+  const saveWhenQuiet = () => {
+    const rest = lastChangeAt + SAVE_QUIET_MS - Date.now();
+    if (rest > 0) quietTimer = setTimeout(saveWhenQuiet, rest);
+    else save();
+  };
+
   const saveCustomerChange = () => {
-    // The pause also stands behind the frame's save: a hidden page draws no frames.
-    clearTimeout(quietTimer);
-    quietTimer = setTimeout(save, SAVE_QUIET_MS);
+    // The pause also stands behind the frame's save: a hidden page draws no frames. A change
+    // only notes its time; the one timer of the pause is set again when it runs out, not at
+    // every tap.
+    lastChangeAt = Date.now();
+    quietTimer ??= setTimeout(saveWhenQuiet, SAVE_QUIET_MS);
     if (!cancelFrameSave && Date.now() - savedAt >= SAVE_INTERVAL_MS) {
       cancelFrameSave = afterNextFrame(save);
     }
