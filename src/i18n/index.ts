@@ -7,9 +7,17 @@ import { i18n } from './i18n';
 
 export { applyLanguage, currentLanguage, i18n } from './i18n';
 
+/**
+ * The hook's options, one object for every draw. Without them the hook makes its options anew at
+ * each draw, and with them the function it hands React to read the language by: React then counts
+ * every redraw of a component that asks for its texts as a change of what it watches, and runs an
+ * effect for it after the draw.
+ */
+const SAME_OPTIONS = {};
+
 /** The text function of the chosen language; the component is redrawn when the language changes. */
 export function useT() {
-  return useTranslation().t;
+  return useTranslation(undefined, SAME_OPTIONS).t;
 }
 
 /** What `useT` gives, for helpers that a component hands its texts to. */
@@ -17,7 +25,7 @@ export type TextOf = ReturnType<typeof useT>;
 
 /** The chosen language, for the formats of numbers, prices and dates. */
 export function useLanguage(): Language {
-  return useTranslation().i18n.language === 'am' ? 'am' : 'en';
+  return useTranslation(undefined, SAME_OPTIONS).i18n.language === 'am' ? 'am' : 'en';
 }
 
 /** A text outside any component (alerts raised by handlers, the platform's defaults). */

@@ -17,6 +17,7 @@ import {
   isTaggedDefault,
 } from '../../state/user/defaultAddress';
 import { HeaderIconButton } from './HeaderIconButton';
+import { useCountOf } from './useCountOf';
 import type { MaterialIconName } from '../icons';
 import { MaterialCommunityIcons } from '../icons';
 import { useT } from '../../i18n';
@@ -177,7 +178,7 @@ const CountedLink = memo(function CountedLink({
   testID,
 }: CountedLinkProps) {
   const navigation = useNavigation();
-  const count = useAppSelector(selectCount);
+  const count = useCountOf(selectCount);
   const open = useCallback(() => navigation.navigate(route), [navigation, route]);
   return (
     <HeaderIconButton icon={icon} label={label} count={count} onPress={open} testID={testID} />
