@@ -193,12 +193,30 @@ function tracedWork(
   const totals = new Map<string, number>();
   for (const e of main) {
     const at = toPage(e.ts);
-    if (at < frame.at || at > frame.at + frame.ms || e.name === 'RunTask') continue;
+    if (!inFrame(at, frame) || e.name === 'RunTask') continue;
     totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
   }
-  return [...totals.entries()]
+  const kinds = [...totals.entries()]
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 8)
+    .slice(0, 12)
     .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
     .join(', ');
+  return `${kinds}; ${elementCounts(main.filter((e) => inFrame(toPage(e.ts), frame)))}`;
+}
+
+const inFrame = (at: number, frame: WatchedFrame) => at >= frame.at && at <= frame.at + frame.ms;
+
+/** How many elements the frame's style recalculations and layouts went over. */
+function elementCounts(events: TraceEvent[]): string {
+  let styled = 0;
+  let dirty = 0;
+  let total = 0;
+  for (const e of events) {
+    if (e.name === 'UpdateLayoutTree') styled += e.args?.elementCount ?? 0;
+    if (e.name === 'Layout') {
+      dirty += e.args?.beginData?.dirtyObjects ?? 0;
+      total = Math.max(total, e.args?.beginData?.totalObjects ?? 0);
+    }
+  }
+  return `style of ${styled} elements, layout of ${dirty} dirty objects of ${total}`;
 }

@@ -18,7 +18,7 @@ import type { RowLayout } from '../shared/longList';
 import { LONG_LIST, useFirstCellsReleased } from '../shared/longList';
 import { ListCell } from '../components/cells/ListCell';
 import type { StatusAnswer } from '../components/orders/OrderCard';
-import { OrderCard, orderRowLength } from '../components/orders/OrderCard';
+import { OrderCard, orderCardTexts, orderRowLength } from '../components/orders/OrderCard';
 import { OrderFilterMenu } from '../components/orders/OrderFilterMenu';
 import { filterOf, passesFilter, slugText } from '../components/orders/orderFilters';
 import { RefreshButton } from '../components/header/RefreshButton';
@@ -109,6 +109,7 @@ export function OrderHistoryScreen() {
   );
   const cardLayout = useCallback((_data: unknown, index: number) => layouts[index], [layouts]);
   const firstCells = useFirstCellsReleased(5);
+  const cardTexts = useMemo(() => orderCardTexts(t), [t]);
 
   // Each card's height is the one its layout was worked out with.
   const renderOrder = useCallback<ListRenderItem<Order>>(
@@ -121,10 +122,11 @@ export function OrderHistoryScreen() {
         onAnswer={handleAnswer}
         rowLength={layouts[index].length}
         t={t}
+        texts={cardTexts}
         language={language}
       />
     ),
-    [unfolded, layouts, handleToggle, handlePay, handleAnswer, t, language],
+    [unfolded, layouts, handleToggle, handlePay, handleAnswer, t, cardTexts, language],
   );
 
   // English reads the slug itself (ON WAY); another language names the status as its menu does.
@@ -163,10 +165,13 @@ export function OrderHistoryScreen() {
         keyExtractor={keyOfOrder}
         renderItem={renderOrder}
         getItemLayout={cardLayout}
-        // About a screen of folded cards; later cards come two at a time.
+        // About a screen of folded cards; later cards come one at a time, so that mounting
+        // one fits a frame on a slow phone, twice as often as the other lists' batches so that
+        // they keep ahead of a flick.
         {...firstCells}
-        maxToRenderPerBatch={2}
+        maxToRenderPerBatch={1}
         {...LONG_LIST}
+        updateCellsBatchingPeriod={LONG_LIST.updateCellsBatchingPeriod / 2}
         CellRendererComponent={ListCell}
         // The first screen's cards are let go a screen down, which leaves room for a wide
         // window: more is drawn ahead, so a quick flick meets drawn cards.

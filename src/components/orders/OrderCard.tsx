@@ -26,8 +26,32 @@ type Props = {
   rowLength: number;
   /** The list's texts and language, asked for once for all its cards. */
   t: TextOf;
+  texts: OrderCardTexts;
   language: Language;
 };
+
+/** The texts every card shows alike, looked up once for the whole list. */
+export type OrderCardTexts = {
+  total: string;
+  toggle: string;
+  offer: string;
+  completePayment: string;
+  orderReceived: string;
+  notReceived: string;
+  products: string;
+};
+
+export function orderCardTexts(t: TextOf): OrderCardTexts {
+  return {
+    total: t('orders.total'),
+    toggle: t('orders.toggle'),
+    offer: t('orders.offer'),
+    completePayment: t('orders.completePayment'),
+    orderReceived: t('orders.orderReceived'),
+    notReceived: t('orders.notReceivedButton'),
+    products: t('orders.products'),
+  };
+}
 
 const PAY_GREEN = '#4CAF50';
 const REFUSE_RED = '#F44336';
@@ -146,6 +170,7 @@ export const OrderCard = memo(function OrderCard({
   onAnswer,
   rowLength,
   t,
+  texts,
   language,
 }: Props) {
   const slug = order.status?.slug;
@@ -153,7 +178,7 @@ export const OrderCard = memo(function OrderCard({
   const placedOn = dateText(order.created_at, language);
   return (
     <CellBox style={[styles.card, { height: rowLength - CARD_GAP }]} testID={`order-${order.id}`}>
-      <CellButton onPress={() => onToggle(order.id)} expanded={unfolded} hint={t('orders.toggle')}>
+      <CellButton onPress={() => onToggle(order.id)} expanded={unfolded} hint={texts.toggle}>
         <CellBox style={styles.numberRow}>
           <CellText style={styles.number} numberOfLines={1}>
             {t('orders.number', { id: order.id })}
@@ -168,21 +193,22 @@ export const OrderCard = memo(function OrderCard({
           {t('orders.orderTo', { address: order.address_name })}
         </CellText>
         <CellText style={styles.totalLine} numberOfLines={1}>
-          {t('orders.total')}
+          {texts.total}
           <CellSpan style={styles.total}>
             {t('orders.totalValue', { total: numberText(sumTotal(products), language) })}
           </CellSpan>
         </CellText>
         <CellBox style={styles.statusRow}>
-          <CellText style={styles.status} numberOfLines={1}>
+          {/* The last text before the chevron pushes it to the end of the row. */}
+          <CellText
+            style={[styles.status, !order.fromOffer && styles.beforeChevron]}
+            numberOfLines={1}
+          >
             {t('orders.status', { status: order.status?.name ?? '' })}
           </CellText>
           {order.fromOffer ? (
-            <CellBox style={styles.offerBadge}>
-              <CellText style={styles.offerText}>{t('orders.offer')}</CellText>
-            </CellBox>
+            <CellText style={[styles.offerBadge, styles.beforeChevron]}>{texts.offer}</CellText>
           ) : null}
-          <CellBox style={styles.grow} />
           <MaterialCommunityIcons
             name={unfolded ? 'chevron-up' : 'chevron-down'}
             size={24}
@@ -195,20 +221,19 @@ export const OrderCard = memo(function OrderCard({
         <CellPressArea onPress={() => onToggle(order.id)} style={styles.actions}>
           {slug === 'pending' ? (
             <ActionButton
-              title={t('orders.completePayment')}
+              title={texts.completePayment}
               color={PAY_GREEN}
               onPress={() => onPay(order.id)}
             />
           ) : (
             <>
               <ActionButton
-                title={t('orders.orderReceived')}
+                title={texts.orderReceived}
                 color={PAY_GREEN}
                 onPress={() => onAnswer(order.id, 'received')}
               />
-              <CellBox style={styles.gap} />
               <ActionButton
-                title={t('orders.notReceivedButton')}
+                title={texts.notReceived}
                 color={REFUSE_RED}
                 onPress={() => onAnswer(order.id, 'not-received')}
               />
@@ -219,7 +244,7 @@ export const OrderCard = memo(function OrderCard({
       {unfolded ? (
         <CellBox style={styles.products}>
           <CellText style={styles.productsHeading} numberOfLines={1}>
-            {t('orders.products')}
+            {texts.products}
           </CellText>
           {products.map((product) => (
             <ProductLine
@@ -274,17 +299,21 @@ const styles = StyleSheet.create({
   total: { color: secondaryColor, fontWeight: '700' },
   statusRow: { flexDirection: 'row', alignItems: 'center', height: STATUS_ROW },
   status: { flexShrink: 1, fontSize: 14, color: mutedTextColor },
+  // The badge is its own text: the box around its word is the text's own padding and face.
   offerBadge: {
+    flexShrink: 0,
     marginLeft: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
+    overflow: 'hidden',
     backgroundColor: OFFER_GOLD,
+    color: white,
+    fontSize: 12,
+    fontWeight: '700',
   },
-  offerText: { color: white, fontSize: 12, fontWeight: '700' },
-  grow: { flex: 1 },
+  beforeChevron: { marginRight: 'auto' },
   actions: { flexDirection: 'row', marginTop: ACTIONS_GAP },
-  gap: { width: 10 },
   payAction: {
     flex: 1,
     paddingVertical: ACTION_PADDING,
@@ -294,6 +323,8 @@ const styles = StyleSheet.create({
   },
   refuseAction: {
     flex: 1,
+    // The room between the two answers.
+    marginLeft: 10,
     paddingVertical: ACTION_PADDING,
     borderRadius: 10,
     alignItems: 'center',

@@ -297,6 +297,9 @@ describe('OrderHistoryScreen', () => {
       expect(card(3).getByText('ትዕዛዝ #3')).toBeOnTheScreen();
       expect(card(3).getByText('24 ዲሴም 2026')).toBeOnTheScreen();
       expect(card(3).getByText('25 ብር')).toBeOnTheScreen();
+      // The texts every card shares follow the language too.
+      expect(card(3).getByText(/^ጠቅላላ፦/)).toBeOnTheScreen();
+      expect(card(3).getByRole('button', { name: 'ክፍያውን ያጠናቅቁ' })).toBeOnTheScreen();
     });
   });
 });
