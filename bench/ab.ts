@@ -27,6 +27,7 @@ import { gcWatch } from './lib/gcWatch';
 import { pressPlaces } from './lib/pressPlaces';
 import { searchPressLatencies } from './lib/searchPresses';
 import { warmTrace } from './lib/warmTrace';
+import { warmKinds, warmKindsOfFloor } from './lib/warmKindsRun';
 import { secondVisit, stopWorkers } from './figures/warmStart';
 import { launchBrowser, measuredCpuSlowdown } from './lib/browser';
 import type { ColdLoad } from './lib/coldLoad';
@@ -792,6 +793,10 @@ async function main(): Promise<void> {
   }
   const names = rest.filter((arg) => !/^\d+$/.test(arg));
   const count = Number(rest.find((arg) => /^\d+$/.test(arg)) ?? 6);
+  if (command === 'warm-kinds' && names[0]?.startsWith('floor-')) {
+    await warmKindsOfFloor(names[0], count);
+    return;
+  }
   const oneByOne = {
     profile: profileStart,
     'warm-profile': profileWarm,
@@ -827,6 +832,9 @@ async function main(): Promise<void> {
     ),
     'warm-trace': eachList('a second visit under a trace', (browser, build) =>
       warmTrace(browser, build.shop.origin, build.large),
+    ),
+    'warm-kinds': eachList(`${count} traced second visits, by kind`, (browser, build) =>
+      warmKinds(browser, build, count),
     ),
     cells: eachList('one cell of each list', (browser, build) =>
       cellCensus(browser, build.shop.origin, build.large),
