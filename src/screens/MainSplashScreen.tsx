@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LAUNCH_LEAVE_DELAY_MS } from '../shared/constants';
 import type { RootScreenProps } from '../shared/routes';
@@ -20,8 +20,6 @@ import { logError } from '../platform/logger';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectIsAuthenticated, signInSuccess } from '../state/user/userSlice';
 import { useT } from '../i18n';
-import { homeFirstPictures } from './HomeScreenPictures';
-import { picturesAtHand } from './MainSplashScreenPictures';
 
 type Launched = 'unread' | 'yes' | 'no';
 
@@ -99,24 +97,7 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
     if (restoredSignIn && isAuthenticated) navigation.replace('Main');
   }, [restoredSignIn, isAuthenticated, navigation]);
 
-  // While it waits to leave for the main tabs, the pictures of the home's first frame are taken
-  // from the device and decoded, so that they are ready when the home is drawn. Once per launch
-  // screen; a picture that fails here is fetched again when it is drawn.
-  const allCategories = useAppSelector((state) => state.catagory.allCategories);
-  const specificCategory = useAppSelector((state) => state.catagory.specificCategory);
-  const offers = useAppSelector((state) => state.product.offers);
-  const picturesAsked = useRef(false);
   const leavingForMain = isAuthenticated && alreadyLaunched === 'yes' && !checking;
-  useEffect(() => {
-    if (!leavingForMain || restoredSignIn || picturesAsked.current || !picturesAtHand()) return;
-    picturesAsked.current = true;
-    const { width } = Dimensions.get('window');
-    const held = { allCategories, specificCategory, offers };
-    for (const url of homeFirstPictures(held, width))
-      Promise.resolve()
-        .then(() => Image.prefetch(url))
-        .catch(() => undefined);
-  }, [leavingForMain, restoredSignIn, allCategories, specificCategory, offers]);
 
   // The main tabs are drawn, hidden under the launch screen, while it waits to leave for them:
   // leaving then only shows what is already drawn. Hidden, they are out of reach of the screen

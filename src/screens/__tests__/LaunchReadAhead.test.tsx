@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 import { persistStore } from 'redux-persist';
 
 import { secureStore } from '../../platform/secureStore';
@@ -9,17 +8,10 @@ import { initialState as userInitial, signInSuccess } from '../../state/user/use
 import { readLaunchEntriesAhead } from '../../state/persistence/launchEntries';
 import type { AppState } from '../../state/appState';
 import { makeStore } from '../../state/store';
-import { initialState as categoryInitial } from '../../state/category/categorySlice';
-import { initialState as productsInitial } from '../../state/products/productsSlice';
-import { fetchOffers } from '../../state/products/productsThunks';
-import { customer, saladOffer, TOKEN, vegetables } from '../../test/fixtures';
+import { customer, TOKEN } from '../../test/fixtures';
 import { savedCopy } from '../../state/testHarness';
 import { MainSplashScreen } from '../MainSplashScreen';
-import { picturesAtHand } from '../MainSplashScreenPictures';
 import { renderStack, RouteProbe, TestStack } from './stackHarness';
-
-// The pictures of the home count as on the device unless a test says otherwise.
-jest.mock('../MainSplashScreenPictures', () => ({ picturesAtHand: jest.fn(() => true) }));
 
 // Each test is a start of the app: its entries read ahead belong to its first launch screen.
 beforeEach(async () => {
@@ -122,57 +114,6 @@ it('gives a later launch screen, which reads for itself, its full wait', async (
   drawLaunchScreen();
   await wait(0);
   await expectLeftAfter(100, 'Splash shown; stack: Splash');
-});
-
-describe("the home's first pictures", () => {
-  const held = {
-    catagory: { ...categoryInitial, allCategories: [vegetables], specificCategory: vegetables },
-    product: { ...productsInitial, offers: [saladOffer] },
-  };
-  const pictures = [
-    'https://shop.example/media/vegetables.jpg',
-    'https://shop.example/media/tomato.jpg',
-    'https://shop.example/media/onion.jpg',
-  ];
-
-  it('are fetched while the launch screen waits to leave for the main tabs', async () => {
-    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
-    await startApp({ ...signedIn, ...held });
-    drawLaunchScreen();
-    await wait(0);
-    expect(prefetch.mock.calls.map(([url]) => url)).toEqual(pictures);
-    expect(screen.queryByText(/shown/)).toBeNull();
-    await expectLeftAfter(100, 'Main shown; stack: Main');
-    expect(prefetch).toHaveBeenCalledTimes(pictures.length);
-  });
-
-  afterEach(() => jest.restoreAllMocks());
-
-  it('are fetched at most once, and a fetch that fails changes nothing', async () => {
-    const prefetch = jest.spyOn(Image, 'prefetch').mockRejectedValue(new Error('offline'));
-    await startApp({ ...signedIn, ...held });
-    drawLaunchScreen();
-    await wait(50);
-    // Held sections changing during the wait ask for nothing more.
-    act(() => {
-      store.dispatch(fetchOffers.fulfilled([{ ...saladOffer, id: 4 }], 'offers'));
-    });
-    await expectLeftAfter(50, 'Main shown; stack: Main');
-    expect(prefetch).toHaveBeenCalledTimes(pictures.length);
-  });
-
-  it.each([
-    ['on the way to the welcome screen', {}, true, 'Splash shown; stack: Splash'],
-    ['when they are not on the device', signedIn, false, 'Main shown; stack: Main'],
-  ])('are not fetched %s', async (_case, user, atHand, shown) => {
-    jest.mocked(picturesAtHand).mockReturnValue(atHand);
-    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
-    await startApp({ ...user, ...held });
-    drawLaunchScreen();
-    await expectLeftAfter(100, shown);
-    expect(prefetch).not.toHaveBeenCalled();
-    jest.mocked(picturesAtHand).mockReturnValue(true);
-  });
 });
 
 describe('a signed-in start whose token comes from the credential store', () => {
