@@ -310,6 +310,7 @@ export async function tracedSecondVisit(
   const first = await coldLoad(browser, target.origin, {
     readyCheck: target.readyCheck,
     storage: target.storage,
+    cpu: !FULL_SPEED,
   });
   const { page, cdp } = first;
   try {
@@ -346,6 +347,9 @@ const SPEED_LOOP = `(() => { const t = performance.now(); let x = 0; for (let i 
 
 /** `BENCH_WARM_PAUSE_MS=N`: the second visit waits N ms after the worker took control. */
 const PAUSE_MS = Number(process.env.BENCH_WARM_PAUSE_MS ?? 0);
+
+/** `BENCH_FULL_SPEED=1`: both visits without the CPU slowdown (the network is still slowed). */
+const FULL_SPEED = process.env.BENCH_FULL_SPEED === '1';
 
 /** `BENCH_TASKS=1`: each visit lists its main thread's tasks with their longest pieces. */
 const TASK_LIST = process.env.BENCH_TASKS === '1';
