@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { keepListUpdatesOnTime } from './listUpdateTiming';
@@ -43,10 +43,16 @@ export function useFirstCellsReleased(firstCells: number): {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 } {
   const [released, setReleased] = useState(false);
+  // Once they are let go, the scroll events ask for nothing more: setting the same state again
+  // can still draw the list's owner once more (React bails out only after rendering it).
+  const releasedAlready = useRef(false);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (releasedAlready.current) return;
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
-    if (contentOffset.y > FIRST_CELLS_RELEASED_AFTER_SCREENS * layoutMeasurement.height)
+    if (contentOffset.y > FIRST_CELLS_RELEASED_AFTER_SCREENS * layoutMeasurement.height) {
+      releasedAlready.current = true;
       setReleased(true);
+    }
   }, []);
   return { initialNumToRender: released ? 0 : firstCells, onScroll };
 }
