@@ -23,6 +23,7 @@ import {
   startCoverage,
   takeCoverage,
 } from './lib/evaluatedModules';
+import { fiberPath } from './lib/fiberPath';
 import { gcWatch } from './lib/gcWatch';
 import { pressPlaces } from './lib/pressPlaces';
 import { searchPressLatencies } from './lib/searchPresses';
@@ -839,6 +840,9 @@ async function main(): Promise<void> {
     cells: eachList('one cell of each list', (browser, build) =>
       cellCensus(browser, build.shop.origin, build.large),
     ),
+    'fiber-path': eachList("React's path down to the header's cart button", (browser, build) =>
+      fiberPath(browser, build.shop.origin, build.large),
+    ),
   };
   if (command && Object.hasOwn(oneByOne, command)) {
     const take = oneByOne[command as keyof typeof oneByOne];
@@ -857,7 +861,7 @@ async function main(): Promise<void> {
     names.length < 2
   )
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | warm-trace NAME… | evaluated NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | taps NAME… [pages] | cells NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|search-cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | warm-trace NAME… | evaluated NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | taps NAME… [pages] | cells NAME… | fiber-path NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|search-cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();
