@@ -74,6 +74,12 @@ import { precompressDir } from '../server/src/precompress';
 const BUILDS = path.join(BENCH_TMP, 'builds');
 /** `BENCH_STOP_WORKER=1`: second visits find the worker stopped, as a later return does. */
 const STOP_WORKER = process.env.BENCH_STOP_WORKER === '1';
+/**
+ * `BENCH_FULL_SPEED=1`: `warm` takes its visits without the CPU slowdown, whose halts swing with
+ * the host's load and spread the visits of one build over half a second; at the host's speed
+ * they lie within a few tens of milliseconds, so a pair can tell smaller changes apart.
+ */
+const FULL_SPEED = process.env.BENCH_FULL_SPEED === '1';
 /** `BENCH_TAP=1`: `phases` and `press-places` press with a finger's tap, not a mouse's click. */
 const BY_TAP = process.env.BENCH_TAP === '1';
 
@@ -746,6 +752,7 @@ async function warmAb(browser: Browser, builds: Served[], runs: number): Promise
     for (const build of order) {
       const first = coldLoad(browser, build.shop.origin, {
         ...largeHome(build.large),
+        cpu: !FULL_SPEED,
       });
       const { readyAt, servedByWorker, scriptEnd } = await secondVisit(
         first,
@@ -755,7 +762,8 @@ async function warmAb(browser: Browser, builds: Served[], runs: number): Promise
       );
       if (!servedByWorker) throw new Error(`The second visit of ${build.name} had no worker`);
       times.get(build.name)?.push(readyAt);
-      afterScript.get(build.name)?.push(readyAt - scriptEnd);
+      // At the host's speed the entry script's task may be under 50 ms: no long task to end.
+      if (Number.isFinite(scriptEnd)) afterScript.get(build.name)?.push(readyAt - scriptEnd);
       console.log(
         `  run ${run + 1} ${build.name}: home on the second visit ${readyAt.toFixed(0)} ms, ` +
           `${(readyAt - scriptEnd).toFixed(0)} ms after the entry script's task`,
@@ -763,6 +771,7 @@ async function warmAb(browser: Browser, builds: Served[], runs: number): Promise
     }
   }
   const line = (list: number[]) => {
+    if (list.length === 0) return '–';
     const { median, min, max } = summarise(list);
     return `${median.toFixed(0)} ms (${min.toFixed(0)}–${max.toFixed(0)})`;
   };
