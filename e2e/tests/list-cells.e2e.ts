@@ -5,7 +5,8 @@ import { expect } from '@playwright/test';
 
 import { SEARCH_WORD, seedLargeShop } from '../../bench/lib/largeCatalogue';
 import { openDatabase } from '../../server/src/db/database';
-import { DEMO } from '../backend';
+import type { RunningServer } from '../backend';
+import { DEMO, VIEWPORT } from '../backend';
 import { button, logInThroughForm, openReturning } from '../faults/app';
 import { test } from '../fixtures';
 
@@ -66,17 +67,17 @@ test('a focused notification stays focused while the list scrolls it far away an
   assert.ok(cardBox.y >= listBox.y && cardBox.y < listBox.y + listBox.height / 3);
 });
 
+/** Opens the search sheet on the word 500 of the grown shop's products hold. */
+async function searchResults(page: Page): Promise<Locator> {
+  await button(page, 'Search products').click();
+  await page.getByPlaceholder('Search').fill(SEARCH_WORD);
+  return page.getByTestId('search-results');
+}
+
 /** The two product lists, each opened on a shop grown to 60 products a category. */
 const PRODUCT_LISTS: { list: string; open: (page: Page) => Promise<Locator> }[] = [
   { list: 'the home grid', open: async (page) => page.getByTestId('category-product-list') },
-  {
-    list: 'the search results',
-    open: async (page) => {
-      await button(page, 'Search products').click();
-      await page.getByPlaceholder('Search').fill(SEARCH_WORD);
-      return page.getByTestId('search-results');
-    },
-  },
+  { list: 'the search results', open: searchResults },
 ];
 
 /** Scrolls the list a screen at a time to its very end, then back to its top. */
@@ -100,6 +101,14 @@ async function scrolledToTop(list: Locator): Promise<void> {
   await list.page().waitForTimeout(300);
 }
 
+/** The demo shop grown to the bench's size: 60 products a category, 500 found by one word. */
+function largeShop(own: RunningServer): RunningServer {
+  const db = openDatabase(own.dataFile);
+  seedLargeShop(db, DEMO.phone);
+  db.close();
+  return own;
+}
+
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
@@ -108,10 +117,7 @@ for (const { list: which, open } of PRODUCT_LISTS) {
     startServer,
     newPage,
   }) => {
-    const own = await startServer();
-    const db = openDatabase(own.dataFile);
-    seedLargeShop(db, DEMO.phone);
-    db.close();
+    const own = await largeShop(await startServer());
     const page = await newPage(own);
     await openReturning(page);
     await logInThroughForm(page, DEMO.phone, DEMO.password);
@@ -142,3 +148,35 @@ for (const { list: which, open } of PRODUCT_LISTS) {
     assert.deepEqual(await sameButton.boundingBox(), placed);
   });
 }
+
+test('in the search results, a card a finger tapped is let go as the list moves on', async ({
+  startServer,
+  browser,
+}) => {
+  const own = largeShop(await startServer());
+  const phone = await browser.newContext({
+    viewport: VIEWPORT,
+    baseURL: own.url,
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const page = await phone.newPage();
+    await openReturning(page);
+    await logInThroughForm(page, DEMO.phone, DEMO.password);
+    const list = await searchResults(page);
+    const add = list.getByRole('button', { name: /^Add .+ to cart$/ }).first();
+    await add.waitFor();
+    const name = await add.getAttribute('aria-label');
+    assert.ok(name);
+
+    // The tap focuses the button as a click does, and the list does not hold its card for it.
+    await add.tap();
+    await expect(page.getByTestId('header-cart-badge')).toHaveText('1');
+    assert.equal(await focusedLabel(page), name);
+    await scrolledToEnd(list);
+    assert.equal(await list.getByRole('button', { name, exact: true }).count(), 0);
+  } finally {
+    await phone.close();
+  }
+});
