@@ -18,6 +18,15 @@ test('a focused notification stays focused while the list scrolls it far away an
   const own = await startServer();
   await adminOn(own, 'notify', DEMO.phone, '45');
   const page = await newPage(own);
+  // Whether the last page of notifications has come: the demo customer has pages of their own
+  // beyond the 45, and a page arriving while a card is focused far out of view is not what this
+  // test is about.
+  let lastPageIn = false;
+  page.on('response', async (response) => {
+    if (new URL(response.url()).pathname !== '/api/notifications' || !response.ok()) return;
+    const reply = (await response.json()) as { current_page: number; last_page: number };
+    if (reply.current_page >= reply.last_page) lastPageIn = true;
+  });
   await openReturning(page);
   await logInThroughForm(page, DEMO.phone, DEMO.password);
   await page.getByTestId('header-bell').click();
@@ -28,13 +37,13 @@ test('a focused notification stays focused while the list scrolls it far away an
   const text = await first.textContent();
 
   // Down to the end of all that is held, far past the cards the list keeps mounted around the
-  // view, until every page is in.
+  // view.
   const scrolledToEnd = () =>
     list.evaluate(async (scroller) => {
       for (let step = 0; step < 200; step++) {
         scroller.scrollTop += scroller.clientHeight;
         await new Promise((resolve) => setTimeout(resolve, 60));
-        if (scroller.textContent?.includes('Test notification 1 of 45.')) return true;
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return true;
       }
       return false;
     });
@@ -44,7 +53,11 @@ test('a focused notification stays focused while the list scrolls it far away an
     });
     await page.waitForTimeout(300);
   };
-  assert.equal(await scrolledToEnd(), true);
+  // Until every page is in.
+  await expect
+    .poll(async () => (await scrolledToEnd()) && lastPageIn, { timeout: 30_000 })
+    .toBe(true);
+  await page.getByTestId('notifications-loading-more').waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
   await scrolledToTop();
 
