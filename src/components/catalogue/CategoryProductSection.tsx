@@ -33,10 +33,8 @@ import { useLanguage, useT } from '../../i18n';
 const NO_PRODUCTS: Product[] = [];
 const ROW_GAP = 16;
 const GRID_COLUMNS = 2;
-/** Rows of two cards: what a phone shows below the offers and the chips. */
+/** Rows of two cards: what a phone shows below the offers and the chips; the grid's first render. */
 const FIRST_ROWS = 2;
-/** The cards of the grid's first render. */
-export const FIRST_CARDS = FIRST_ROWS * GRID_COLUMNS;
 
 type Props = {
   categories: Category[];
@@ -59,7 +57,7 @@ function categoryNamed(categories: readonly Category[], name: string): Category 
  * The products of the saved copy's open category, when that is the category the section starts
  * on (the first one offered): the grid shows them at once instead of waiting for the network.
  */
-export function restoredProducts(
+function restoredProducts(
   categories: readonly Category[],
   allCategories: readonly Category[],
   specificCategory: Category | null,
@@ -259,7 +257,7 @@ export function CategoryProductSection({
 }
 
 /** Where the chips' row starts from the window's left edge. */
-export const CHIPS_START = GRID_GUTTER - 4;
+const CHIPS_START = GRID_GUTTER - 4;
 
 const styles = StyleSheet.create({
   area: { flex: 1 },

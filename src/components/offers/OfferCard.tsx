@@ -12,7 +12,7 @@ const OFFER_GREEN = '#DFFFD6';
 type Props = { offer: Offer; width: number; onShopNow: (offer: Offer) => void };
 
 /** The picture an offer's card shows: its first product's first picture. */
-export function offerPicture(offer: Offer): string | undefined {
+function offerPicture(offer: Offer): string | undefined {
   return firstPictureUrl(Array.isArray(offer.products) ? offer.products[0]?.media : undefined);
 }
 
