@@ -1,8 +1,9 @@
 import type { Browser } from 'playwright-core';
 
-import { coldLoad, settle } from './coldLoad';
+import { coldLoad } from './coldLoad';
 import { waitUntil } from './pageProbe';
-import { startTrace, tasksInWindow } from './trace';
+import { tracedVisit } from './tracedVisit';
+import { tasksInWindow } from './trace';
 import type { TraceEvent } from './trace';
 
 /**
@@ -318,14 +319,7 @@ export async function tracedSecondVisit(
       await waitUntil(page, 'navigator.serviceWorker.controller !== null', { timeoutMs: 60_000 });
     if (PAUSE_MS > 0) await page.waitForTimeout(PAUSE_MS);
     await page.addInitScript(`window.__benchLoopAtStart = (${SPEED_LOOP})[0];`);
-    const endTrace = await startTrace(cdp, CATEGORIES);
-    await page.goto(`${target.origin}/`, { waitUntil: 'commit' });
-    await waitUntil(page, 'window.__bench && window.__bench.readyAt !== null', {
-      timeoutMs: 60_000,
-    });
-    const { readyAt } = await settle(page, 1500);
-    const markAt = (await page.evaluate("performance.mark('bench-sync').startTime")) as number;
-    const events = await endTrace();
+    const { events, readyAt, markAt } = await tracedVisit(page, cdp, target.origin, CATEGORIES);
     const nav = (await page.evaluate(NAVIGATION)) as Navigation;
     const visit = visitPieces(events, markAt, readyAt, nav, withNames);
     visit.loopMs = [

@@ -1,11 +1,12 @@
 import type { Browser } from 'playwright-core';
 
-import { coldLoad, settle } from './coldLoad';
+import { coldLoad } from './coldLoad';
 import { SCREENSHOT_CATEGORY, writeFilmstrip } from './filmstrip';
 import type { LargeState } from './largeState';
 import { largeHome } from './largeHome';
 import { waitUntil } from './pageProbe';
-import { mainThread, startTrace, tasksInWindow } from './trace';
+import { tracedVisit } from './tracedVisit';
+import { mainThread, tasksInWindow } from './trace';
 import type { TraceEvent } from './trace';
 
 /**
@@ -90,14 +91,12 @@ export async function warmTrace(
   try {
     await waitUntil(page, 'navigator.serviceWorker.controller !== null', { timeoutMs: 60_000 });
     await page.addInitScript(FRAME_WATCH);
-    const endTrace = await startTrace(cdp, FILMSTRIP ? [SCREENSHOT_CATEGORY] : []);
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await waitUntil(page, 'window.__bench && window.__bench.readyAt !== null', {
-      timeoutMs: 60_000,
-    });
-    const { readyAt } = await settle(page, 1500);
-    const markAt = (await page.evaluate("performance.mark('bench-sync').startTime")) as number;
-    const events = await endTrace();
+    const { events, readyAt, markAt } = await tracedVisit(
+      page,
+      cdp,
+      origin,
+      FILMSTRIP ? [SCREENSHOT_CATEGORY] : [],
+    );
     const nav = (await page.evaluate(NAVIGATION)) as Navigation;
     const frames = ((await page.evaluate('window.__benchFrames')) as Frame[]).filter(
       ([at]) => at <= readyAt + 50,
