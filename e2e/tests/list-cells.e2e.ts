@@ -1,6 +1,6 @@
 import { strict as assert } from 'node:assert';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { SEARCH_WORD, seedLargeShop } from '../../bench/lib/largeCatalogue';
@@ -78,6 +78,74 @@ test('a focused notification stays focused while the list scrolls it far away an
   const [listBox, cardBox] = [await list.boundingBox(), await first.boundingBox()];
   assert.ok(listBox && cardBox);
   assert.ok(cardBox.y >= listBox.y && cardBox.y < listBox.y + listBox.height / 3);
+});
+
+test('a focused notification stays focused and in place when a page arrives while it is far out of view', async ({
+  startServer,
+  adminOn,
+  newPage,
+}) => {
+  const own = await startServer();
+  await adminOn(own, 'notify', DEMO.phone, '60');
+  const page = await newPage(own);
+  // The fourth page and those after it wait until the test lets them through.
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(
+    (url) => url.pathname === '/api/notifications' && Number(url.searchParams.get('page')) >= 4,
+    (route) => (holding ? held.push(route) : route.continue()),
+  );
+  await openReturning(page);
+  await logInThroughForm(page, DEMO.phone, DEMO.password);
+  await page.getByTestId('header-bell').click();
+
+  const list = page.getByTestId('notifications-list');
+  const first = list.getByRole('button').first();
+  await first.waitFor();
+  const text = await first.textContent();
+  const placed = await first.boundingBox();
+
+  // The first card focused from the keyboard, and the list scrolled to the end of the three
+  // pages in, far past the cards it keeps around the view, until the fourth page is asked for.
+  await first.focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((scroller) => {
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+        return held.length;
+      },
+      { timeout: 30_000 },
+    )
+    .toBeGreaterThan(0);
+  const focused = () =>
+    page.evaluate(() => ({
+      text: document.activeElement?.textContent ?? null,
+      mounted: document.activeElement?.isConnected === true,
+      inPage: document.activeElement !== document.body,
+    }));
+  assert.deepEqual(await focused(), { text, mounted: true, inPage: true });
+
+  // The page arrives and the list grows under the focused card.
+  const heldHeight = await list.evaluate((scroller) => scroller.scrollHeight);
+  holding = false;
+  await Promise.all(held.map((route) => route.continue()));
+  await expect
+    .poll(() => list.evaluate((scroller) => scroller.scrollHeight), { timeout: 10_000 })
+    .toBeGreaterThan(heldHeight);
+  await page.waitForTimeout(500);
+  assert.deepEqual(await focused(), { text, mounted: true, inPage: true });
+
+  // Back at the top, it is the same card, in its place.
+  await list.evaluate((scroller) => {
+    scroller.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+  assert.deepEqual(await focused(), { text, mounted: true, inPage: true });
+  assert.deepEqual(await first.boundingBox(), placed);
 });
 
 /** Opens the search sheet on the word 500 of the grown shop's products hold. */

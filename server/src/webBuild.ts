@@ -13,6 +13,7 @@ const SOURCES = [
   'app.json',
   'metro.config.js',
   'package.json',
+  'patches',
   'scripts/compileHints.ts',
   'scripts/buildServiceWorker.ts',
   'scripts/serviceWorkerRoutes.ts',
