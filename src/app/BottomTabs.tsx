@@ -12,6 +12,7 @@ import { selectPendingOrderCount } from '../state/user/userSlice';
 import type { MainTabParamList } from '../shared/routes';
 import { MainTabBar, TAB_BAR_HEIGHT } from './MainTabBar';
 import { FavouriteScreen, OrderHistoryScreen, ProfileScreen } from './screens';
+import { tabScreenLayout } from './tabScreenLayout';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -43,7 +44,11 @@ export function BottomTabs() {
   const t = useT();
 
   return (
-    <Tab.Navigator screenOptions={screenOptions} tabBar={renderTabBar}>
+    <Tab.Navigator
+      screenOptions={screenOptions}
+      screenLayout={tabScreenLayout}
+      tabBar={renderTabBar}
+    >
       <Tab.Screen
         name="Home"
         component={HomeScreen}
