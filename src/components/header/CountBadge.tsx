@@ -31,15 +31,15 @@ export function badgeCount(count: number): number | undefined {
 export function CountBadge({ count, testID }: { count: number; testID?: string }) {
   if (count <= 0) return null;
   return (
-    <CellBox style={styles.badge} testID={testID}>
-      <CellText style={styles.text} numberOfLines={1}>
+    <CellBox style={countBadgeStyles.badge} testID={testID}>
+      <CellText style={countBadgeStyles.text} numberOfLines={1}>
         {count}
       </CellText>
     </CellBox>
   );
 }
 
-const styles = StyleSheet.create({
+export const countBadgeStyles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -6,

@@ -8,7 +8,6 @@ import type { Address } from '../../services/records';
 import { selectCartCount } from '../../state/cart/cartSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectUnreadCount } from '../../state/notification/notificationSlice';
-import type { AppState } from '../../state/appState';
 import { getAddressRequest, updateAddressRequest } from '../../state/user/userThunks';
 import {
   defaultAddressOf,
@@ -16,9 +15,8 @@ import {
   isDefaultAddress,
   isTaggedDefault,
 } from '../../state/user/defaultAddress';
-import { HeaderIconButton } from './HeaderIconButton';
-import { useCountOf } from './useCountOf';
-import type { MaterialIconName } from '../icons';
+import { CountedHeaderButton } from './CountedHeaderButton';
+import type { CountedHeaderButtonProps } from './countedHeaderButtonTypes';
 import { MaterialCommunityIcons } from '../icons';
 import { useT } from '../../i18n';
 
@@ -158,31 +156,18 @@ export function TopHeader({ trailing }: { trailing?: ReactNode }) {
   );
 }
 
-type CountedLinkProps = {
-  icon: MaterialIconName;
-  label: string;
+type CountedLinkProps = Omit<CountedHeaderButtonProps, 'onPress'> & {
   route: 'CartScreen' | 'notifications';
-  selectCount: (state: AppState) => number;
-  testID: string;
 };
 
 /**
- * A header button that leads to a screen and shows a count. It reads its count itself, so a
- * change of the cart redraws this button alone, not the whole strip (the address chooser).
+ * A header button that leads to a screen and shows a count. It follows its count itself, so a
+ * change of the cart redraws no more than this button, not the whole strip (the address chooser).
  */
-const CountedLink = memo(function CountedLink({
-  icon,
-  label,
-  route,
-  selectCount,
-  testID,
-}: CountedLinkProps) {
+const CountedLink = memo(function CountedLink({ route, ...button }: CountedLinkProps) {
   const navigation = useNavigation();
-  const count = useCountOf(selectCount);
   const open = useCallback(() => navigation.navigate(route), [navigation, route]);
-  return (
-    <HeaderIconButton icon={icon} label={label} count={count} onPress={open} testID={testID} />
-  );
+  return <CountedHeaderButton {...button} onPress={open} />;
 });
 
 function RowSeparator() {
