@@ -1,3 +1,4 @@
+import { createSelector } from '@reduxjs/toolkit';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -32,7 +33,17 @@ function sameCategories(a: Category[], b: Category[]): boolean {
   );
 }
 
-const selectCategories = (state: AppState) => state.catagory.allCategories;
+/**
+ * The categories as this home last drew them: a fetch that brings an equal list hands back the
+ * list held, so that later changes of the store (an add to the cart) cost one comparison, not one
+ * of every category's fields. Each home keeps its own.
+ */
+const shownCategories = () =>
+  createSelector([(state: AppState) => state.catagory.allCategories], (categories) => categories, {
+    memoizeOptions: { resultEqualityCheck: sameCategories },
+    // The list itself is the result: what is memoised is the kept one.
+    devModeChecks: { identityFunctionCheck: 'never' },
+  });
 /** The loading layout is for a home with no categories to show: a fetch over held ones is not. */
 const selectWaitingForCategories = (state: AppState) =>
   state.catagory.loading && state.catagory.allCategories.length === 0;
@@ -46,7 +57,8 @@ export const HomeScreen = memo(function HomeScreen() {
   const t = useT();
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
-  const allCategories = useAppSelector(selectCategories, sameCategories);
+  const selectShownCategories = useMemo(shownCategories, []);
+  const allCategories = useAppSelector(selectShownCategories);
   const waitingForCategories = useAppSelector(selectWaitingForCategories);
   const error = useAppSelector((state) => state.catagory.error);
   const [searchOpen, setSearchOpen] = useState(false);

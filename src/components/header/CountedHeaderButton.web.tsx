@@ -45,18 +45,26 @@ export const CountedHeaderButton = memo(function CountedHeaderButton({
     const shownBadge = badge.current;
     const shownDigits = digits.current;
     if (!button || !shownBadge || !shownDigits) return;
+    // The digits are a text node of the listener's own, changed in place.
+    const digitsText = shownDigits.appendChild(document.createTextNode(''));
     let written: number | undefined;
     const write = () => {
       const count = selectCount(store.getState());
       if (count === written) return;
+      // The badge is shown or hidden only when it comes or goes, not at every new count.
+      if (written === undefined || count > 0 !== written > 0)
+        shownBadge.style.display = count > 0 ? '' : 'none';
       written = count;
       button.setAttribute('aria-label', countedName(wording, label, count));
-      shownBadge.style.display = count > 0 ? '' : 'none';
-      shownDigits.textContent = count > 0 ? String(count) : '';
+      digitsText.data = count > 0 ? String(count) : '';
     };
     // Written before the first paint, and again for a change that came before the subscription.
     write();
-    return store.subscribe(write);
+    const unsubscribe = store.subscribe(write);
+    return () => {
+      unsubscribe();
+      digitsText.remove();
+    };
   }, [store, selectCount, wording, label]);
 
   const content = useMemo(

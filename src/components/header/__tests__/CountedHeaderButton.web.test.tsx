@@ -19,13 +19,19 @@ const { createRoot } = require('react-dom/client') as {
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** The cart's button as the header gives it: its label in the language chosen. */
-function CartButton({ onPress }: { onPress: () => void }) {
+function CartButton({
+  onPress,
+  selectCount,
+}: {
+  onPress: () => void;
+  selectCount: typeof selectCartCount;
+}) {
   const t = useT();
   return (
     <CountedHeaderButton
       icon="cart-outline"
       label={t('home.cart')}
-      selectCount={selectCartCount}
+      selectCount={selectCount}
       onPress={onPress}
       testID="header-cart"
     />
@@ -43,6 +49,7 @@ async function drawButton(lines: (typeof onion)[] = []) {
     commits.push(phase);
   };
   const onPress = jest.fn();
+  const selectCount = jest.fn(selectCartCount);
   const box = document.createElement('div');
   document.body.appendChild(box);
   const root = createRoot(box);
@@ -50,7 +57,7 @@ async function drawButton(lines: (typeof onion)[] = []) {
     root.render(
       <Provider store={store}>
         <Profiler id="header" onRender={onRender}>
-          <CartButton onPress={onPress} />
+          <CartButton onPress={onPress} selectCount={selectCount} />
         </Profiler>
       </Provider>,
     ),
@@ -65,7 +72,7 @@ async function drawButton(lines: (typeof onion)[] = []) {
     act(() => {
       store.dispatch(action);
     });
-  return { store, commits, onPress, button, shown, dispatch, root };
+  return { store, commits, onPress, selectCount, button, shown, dispatch, root };
 }
 
 afterEach(() => {
@@ -110,13 +117,13 @@ describe('CountedHeaderButton on the web', () => {
   });
 
   it('is pressed as a button, and stops following the store once gone', async () => {
-    const { store, onPress, button, root } = await drawButton();
+    const { store, onPress, selectCount, button, root } = await drawButton();
     await act(() => button.click());
     expect(onPress).toHaveBeenCalledTimes(1);
 
-    const badge = button.querySelector('[data-testid="header-cart-badge"]') as HTMLElement;
     act(() => root.unmount());
+    selectCount.mockClear();
     store.dispatch(addItem(onion));
-    expect(badge.textContent).toBe('');
+    expect(selectCount).not.toHaveBeenCalled();
   });
 });
