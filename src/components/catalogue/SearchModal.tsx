@@ -28,6 +28,7 @@ import { fixedRows, LONG_LIST, useFirstCellsReleased } from '../../shared/longLi
 import { ListCell } from '../cells/ListCell';
 import { useLanguage, useMessage, useT } from '../../i18n';
 import { sheetAtFirstUse } from '../../shared/sheetAtFirstUse';
+import { useFocusGivenBack } from '../../shared/focusGivenBack';
 
 const PANEL_MAX_WIDTH = 600;
 const PANEL_PADDING = 16;
@@ -84,6 +85,11 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
   const shown = useMemo(() => matchingProducts(products, wanted), [products, wanted]);
 
   const handleProductSelect = onClose;
+  const giveFocusBack = useFocusGivenBack();
+  const handleClose = () => {
+    giveFocusBack();
+    onClose();
+  };
   const handleAddToCart = useAddToCart('search');
 
   const renderItem = useCallback<ListRenderItem<Product>>(
@@ -161,7 +167,7 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
             />
           )}
           <Pressable
-            onPress={onClose}
+            onPress={handleClose}
             accessibilityRole="button"
             style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           >

@@ -1,6 +1,7 @@
 import { strict as assert } from 'node:assert';
 
 import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { test } from '../fixtures';
 import { tab } from '../journey/ui';
@@ -51,4 +52,21 @@ test('the keyboard walks the shown tab only, and a tab chosen again takes the fo
     onHome.filter((stop) => stop.hidden || stop.name === 'Go back'),
     [],
   );
+});
+
+test('the search sheet closed by its "Close" gives the focus back to the search button', async ({
+  signedInPage: page,
+}) => {
+  const search = page.getByRole('button', { name: 'Search products' });
+  await search.focus();
+  await page.keyboard.press('Enter');
+  await page.getByPlaceholder('Search').waitFor();
+  await page.getByRole('button', { name: 'Close', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByPlaceholder('Search').waitFor({ state: 'detached' });
+  await expect(search).toBeFocused();
+
+  // The next Tab goes on from there, to the first offer.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Shop Now' }).first()).toBeFocused();
 });
