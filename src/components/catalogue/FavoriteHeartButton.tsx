@@ -1,12 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import type { Product } from '../../services/records';
-import {
-  deleteFavoriteRequest,
-  selectFavoriteFor,
-  toggleFavoriteRequest,
-} from '../../state/favorite/favoriteSlice';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { deleteFavoriteRequest, toggleFavoriteRequest } from '../../state/favorite/favoriteSlice';
+import { useFavoriteIdOf } from '../../state/favorite/useFavoriteIdOf';
+import { useAppDispatch } from '../../state/hooks';
 import { MaterialCommunityIcons } from '../icons';
 import { CellButton } from '../cells/CellButton';
 import type { TextOf } from '../../i18n';
@@ -17,12 +14,12 @@ const HEART_GREY = '#9e9e9e';
 /**
  * The heart of one product card. It reads only whether its own product is a favourite (and
  * that favourite's id), so a change of the favourites redraws the hearts it concerns, not the
- * grid. The heart follows the store: it turns only once the backend has answered. It takes the
+ * grid, and the hearts follow the store by one listener for all of them. The heart follows the store: it turns only once the backend has answered. It takes the
  * grid's texts, asked for once for all its cards.
  */
 export function FavoriteHeartButton({ product, t }: { product: Product; t: TextOf }) {
   const dispatch = useAppDispatch();
-  const favoriteId = useAppSelector((state) => selectFavoriteFor(product.id)(state)?.id);
+  const favoriteId = useFavoriteIdOf(product.id);
   const isFavorite = favoriteId !== undefined;
 
   const handleToggleFavorite = () => {
