@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { mutedTextColor, textColor } from '../../shared/theme';
@@ -37,12 +38,29 @@ export function searchCellHeight(fontScale: number): number {
   );
 }
 
+/**
+ * A cell's box as a style made once for each size (one, unless the window or the text's size
+ * changes): a style of the sheet is a class the cells share, where a new object is worked out
+ * again for every cell that mounts.
+ */
+const boxes = new Map<string, ViewStyle>();
+export function searchCellBox(width: number, height: number): ViewStyle {
+  const size = `${width} ${height}`;
+  let box = boxes.get(size);
+  if (!box) {
+    box = StyleSheet.create({ box: { width, height } }).box;
+    boxes.set(size, box);
+  }
+  return box;
+}
+
 type Props = {
   product: Product;
-  width: number;
-  /** From `searchCellHeight`. */
-  height: number;
+  /** From `searchCellBox`, with the height of `searchCellHeight`. */
+  box: ViewStyle;
   onSelect: () => void;
+  /** What choosing a result does, for a screen reader: looked up once for all the results. */
+  selectHint: string;
   onAddToCart: (product: Product) => void;
   /** The list's texts and language, asked for once for all its results. */
   t: TextOf;
@@ -52,9 +70,9 @@ type Props = {
 /** One search result: pressing it anywhere but its add button chooses it. */
 export const SearchResultCell = memo(function SearchResultCell({
   product,
-  width,
-  height,
+  box,
   onSelect,
+  selectHint,
   onAddToCart,
   t,
   language,
@@ -65,11 +83,11 @@ export const SearchResultCell = memo(function SearchResultCell({
   // The add button sits on the picture beside the choosing area, not inside it, so that a screen
   // reader reaches it as a button of its own.
   return (
-    <CellBox style={{ width, height }}>
+    <CellBox style={box}>
       <CellButton
         onPress={onSelect}
         // Named by what it shows (name, rating and price), as a reader of the screen sees it.
-        hint={t('catalogue.closesSearch')}
+        hint={selectHint}
         pressedLook={PRESSED}
         testID={`search-result-${product.id}`}
       >

@@ -7,6 +7,7 @@ import {
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { useLanguage, useT } from '../../i18n';
@@ -16,6 +17,7 @@ import { fixedRows, LONG_LIST, useFirstCellsReleased } from '../../shared/longLi
 import { ListCell } from '../cells/ListCell';
 import { secondaryColor } from '../../shared/theme';
 import { useAppSelector } from '../../state/hooks';
+import type { CardHints } from './NotificationCard';
 import { NotificationCard, notificationRowLength } from './NotificationCard';
 
 const LIST_PADDING = 16;
@@ -28,6 +30,9 @@ const FIRST_CARDS = 9;
  */
 const NEXT_PAGE_AHEAD_SCREENS = 3;
 
+/** The small spinner's size. */
+const SPINNER_SIZE = 20;
+
 const keyOfNotification = (notification: Notification) => String(notification.id);
 
 /**
@@ -39,8 +44,11 @@ const keyOfNotification = (notification: Notification) => String(notification.id
 export const NextPageAsked = createContext<RefObject<boolean>>({ current: false });
 
 /**
- * The spinner under the list while a next page is on its way. It watches the store itself, so
- * that neither the list nor the screen is drawn again when a page is asked for or arrives.
+ * The spinner under the list while a next page is on its way, in a slot kept for it as long as
+ * pages remain: the spinner's coming and going leaves the list's length alone, which then
+ * changes only when a page's rows come in (each change of it is measured again). It watches the
+ * store itself, so that neither the list nor the screen is drawn again when a page is asked for
+ * or arrives.
  */
 function NextPageLoading() {
   const nextPageAsked = useContext(NextPageAsked);
@@ -48,16 +56,22 @@ function NextPageLoading() {
     (state) =>
       state.notification.loading && (state.notification.currentPage > 1 || nextPageAsked.current),
   );
+  const pagesRemain = useAppSelector(
+    (state) => state.notification.currentPage < state.notification.totalPages,
+  );
   const t = useT();
-  if (!shown) return null;
+  if (!shown && !pagesRemain) return null;
   return (
-    <ActivityIndicator
-      size="small"
-      color={secondaryColor}
-      accessibilityLabel={t('notifications.loadingMore')}
-      style={styles.more}
-      testID="notifications-loading-more"
-    />
+    <View style={styles.more} testID="notifications-more-slot">
+      {shown ? (
+        <ActivityIndicator
+          size="small"
+          color={secondaryColor}
+          accessibilityLabel={t('notifications.loadingMore')}
+          testID="notifications-loading-more"
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -118,17 +132,21 @@ export const NotificationList = memo(function NotificationList({
     [releaseFirstCells, askAhead],
   );
 
+  const hints = useMemo<CardHints>(
+    () => ({ unread: t('notifications.opensUnread'), read: t('notifications.opens') }),
+    [t],
+  );
   const renderNotification = useCallback<ListRenderItem<Notification>>(
     ({ item }) => (
       <NotificationCard
         notification={item}
         onPress={onPress}
         rowLength={rowLength}
-        t={t}
+        hints={hints}
         language={language}
       />
     ),
-    [onPress, rowLength, t, language],
+    [onPress, rowLength, hints, language],
   );
 
   const refreshControl = useMemo(
@@ -174,5 +192,6 @@ export const NotificationList = memo(function NotificationList({
 const styles = StyleSheet.create({
   // The last card's gap below it stands in for part of the padding.
   content: { padding: LIST_PADDING, paddingBottom: 6 },
-  more: { marginVertical: 16 },
+  // As high as the small spinner.
+  more: { height: SPINNER_SIZE, marginVertical: 16, justifyContent: 'center' },
 });

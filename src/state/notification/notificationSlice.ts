@@ -1,5 +1,5 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { createSelector, createSlice } from '@reduxjs/toolkit';
+import { createSelector, createSlice, original } from '@reduxjs/toolkit';
 
 import type { Notification } from '../../services/records';
 import { otherCustomerSignedIn } from '../customerChange';
@@ -50,8 +50,13 @@ const notificationSlice = createSlice({
       // asked for twice, or shifted by a notification that came in between, repeats entries).
       if (currentPage === 1) state.notifications = notifications;
       else {
-        const held = new Set(state.notifications.map((entry) => entry.id));
-        state.notifications.push(...notifications.filter((entry) => !held.has(entry.id)));
+        // The held list is read as it was, not through the draft: reading its entries through the
+        // draft would make a draft of every one of them (a thousand after a long scroll) only to
+        // find none of them changed.
+        const before = original(state.notifications) ?? state.notifications;
+        const held = new Set(before.map((entry) => entry.id));
+        const fresh = notifications.filter((entry) => !held.has(entry.id));
+        if (fresh.length > 0) state.notifications = before.concat(fresh);
       }
       state.currentPage = currentPage;
       state.totalPages = totalPages;
