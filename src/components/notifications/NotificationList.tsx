@@ -45,7 +45,7 @@ export const NextPageAsked = createContext<RefObject<boolean>>({ current: false 
 
 /**
  * The spinner under the list while a next page is on its way, in a slot kept for it as long as
- * pages remain: the spinner's coming and going leaves the list's length alone, which then
+ * pages remain and the last page asked for did not fail: the spinner's coming and going leaves the list's length alone, which then
  * changes only when a page's rows come in (each change of it is measured again). It watches the
  * store itself, so that neither the list nor the screen is drawn again when a page is asked for
  * or arrives.
@@ -56,8 +56,10 @@ function NextPageLoading() {
     (state) =>
       state.notification.loading && (state.notification.currentPage > 1 || nextPageAsked.current),
   );
+  // After a failure nothing is on its way until the customer scrolls again: no room is kept.
   const pagesRemain = useAppSelector(
-    (state) => state.notification.currentPage < state.notification.totalPages,
+    (state) =>
+      state.notification.currentPage < state.notification.totalPages && !state.notification.error,
   );
   const t = useT();
   if (!shown && !pagesRemain) return null;

@@ -232,6 +232,17 @@ describe('NotificationScreen', () => {
     expect(screen.queryByTestId('notifications-loading-more')).toBeNull();
   });
 
+  it('keeps no room under the list once a next page has failed', async () => {
+    backend.once('GET', '/notifications', { json: notificationsPage(makeNotifications(10), 1, 3) });
+    renderNotifications();
+    await screen.findByText('Notice 1');
+    backend.once('GET', '/notifications', { status: 500, json: { message: 'Server error' } });
+    reachEnd();
+    expect(await screen.findByRole('alert')).toBeOnTheScreen();
+    expect(screen.getByText('Notice 1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notifications-more-slot')).toBeNull();
+  });
+
   it('asks for the next page while a notification is being marked as read', async () => {
     backend.once('GET', '/notifications', { json: notificationsPage(makeNotifications(10), 1, 3) });
     const { store } = renderNotifications();
