@@ -32,26 +32,26 @@ export function useEndAhead(
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      // The figures are written into the one record kept: a scroll event comes every frame.
       const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      const held = metrics.current;
-      held.offset = contentOffset.y;
-      held.visible = layoutMeasurement.height;
-      held.content = contentSize.height;
+      metrics.current = {
+        offset: contentOffset.y,
+        visible: layoutMeasurement.height,
+        content: contentSize.height,
+      };
       check();
     },
     [check],
   );
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
-      metrics.current.content = height;
+      metrics.current = { ...metrics.current, content: height };
       check();
     },
     [check],
   );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      metrics.current.visible = event.nativeEvent.layout.height;
+      metrics.current = { ...metrics.current, visible: event.nativeEvent.layout.height };
       check();
     },
     [check],

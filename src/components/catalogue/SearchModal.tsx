@@ -23,7 +23,7 @@ import type { Product } from '../../services/records';
 import { useAddToCart } from '../../state/cart/useAddToCart';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { searchProducts } from '../../state/products/productsThunks';
-import { SearchResultCell, searchCellBox, searchCellHeight } from './SearchResultCell';
+import { SearchResultCell, searchCellHeight } from './SearchResultCell';
 import { fixedRows, LONG_LIST, useFirstCellsReleased } from '../../shared/longList';
 import { ListCell } from '../cells/ListCell';
 import { useLanguage, useMessage, useT } from '../../i18n';
@@ -92,21 +92,19 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
   };
   const handleAddToCart = useAddToCart('search');
 
-  const cellBox = searchCellBox(cellWidth, cellHeight);
-  const selectHint = t('catalogue.closesSearch');
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => (
       <SearchResultCell
         product={item}
-        box={cellBox}
+        width={cellWidth}
+        height={cellHeight}
         onSelect={handleProductSelect}
-        selectHint={selectHint}
         onAddToCart={handleAddToCart}
         t={t}
         language={language}
       />
     ),
-    [cellBox, handleProductSelect, selectHint, handleAddToCart, t, language],
+    [cellWidth, cellHeight, handleProductSelect, handleAddToCart, t, language],
   );
 
   const showNothingFound = shown.length === 0 && !loading && wanted !== '';

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import type { ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { mutedTextColor, textColor } from '../../shared/theme';
@@ -38,29 +37,12 @@ export function searchCellHeight(fontScale: number): number {
   );
 }
 
-/**
- * A cell's box as a style made once for each size (one, unless the window or the text's size
- * changes): a style of the sheet is a class the cells share, where a new object is worked out
- * again for every cell that mounts.
- */
-const boxes = new Map<string, ViewStyle>();
-export function searchCellBox(width: number, height: number): ViewStyle {
-  const size = `${width} ${height}`;
-  let box = boxes.get(size);
-  if (!box) {
-    box = StyleSheet.create({ box: { width, height } }).box;
-    boxes.set(size, box);
-  }
-  return box;
-}
-
 type Props = {
   product: Product;
-  /** From `searchCellBox`, with the height of `searchCellHeight`. */
-  box: ViewStyle;
+  width: number;
+  /** From `searchCellHeight`. */
+  height: number;
   onSelect: () => void;
-  /** What choosing a result does, for a screen reader: looked up once for all the results. */
-  selectHint: string;
   onAddToCart: (product: Product) => void;
   /** The list's texts and language, asked for once for all its results. */
   t: TextOf;
@@ -70,9 +52,9 @@ type Props = {
 /** One search result: pressing it anywhere but its add button chooses it. */
 export const SearchResultCell = memo(function SearchResultCell({
   product,
-  box,
+  width,
+  height,
   onSelect,
-  selectHint,
   onAddToCart,
   t,
   language,
@@ -83,11 +65,11 @@ export const SearchResultCell = memo(function SearchResultCell({
   // The add button sits on the picture beside the choosing area, not inside it, so that a screen
   // reader reaches it as a button of its own.
   return (
-    <CellBox style={box}>
+    <CellBox style={{ width, height }}>
       <CellButton
         onPress={onSelect}
         // Named by what it shows (name, rating and price), as a reader of the screen sees it.
-        hint={selectHint}
+        hint={t('catalogue.closesSearch')}
         pressedLook={PRESSED}
         testID={`search-result-${product.id}`}
       >

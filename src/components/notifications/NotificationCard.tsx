@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import type { ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -10,6 +9,7 @@ import {
   white,
 } from '../../shared/theme';
 import type { Notification } from '../../services/records';
+import type { TextOf } from '../../i18n';
 import type { Language } from '../../shared/language';
 import { CellButton } from '../cells/CellButton';
 import { CellBox } from '../cells/CellBox';
@@ -33,43 +33,13 @@ export function notificationRowLength(fontScale: number): number {
   return 2 * PADDING + TIME_GAP + (CONTENT_LINES * CONTENT_LINE + TIME_LINE) * fontScale + CARD_GAP;
 }
 
-/** What pressing a card does, for a screen reader: looked up once for all the list's cards. */
-export type CardHints = { unread: string; read: string };
-
-/**
- * A notification's time as its card writes it, made once a notification and language: a card
- * that mounts again as the list comes back to it finds its time written.
- */
-const timesWritten = new WeakMap<Notification, { language: Language; text: string }>();
-function timeOf(notification: Notification, language: Language): string {
-  const written = timesWritten.get(notification);
-  if (written?.language === language) return written.text;
-  const text = localDateTime(notification.created_at, language);
-  timesWritten.set(notification, { language, text });
-  return text;
-}
-
-/**
- * A card's height as a style made once for each row length (one, unless the text's size changes):
- * a style of the sheet is a class the cards share, where a new object is worked out again for
- * every card that mounts.
- */
-const heights = new Map<number, ViewStyle>();
-function heightOf(rowLength: number): ViewStyle {
-  let height = heights.get(rowLength);
-  if (!height) {
-    height = StyleSheet.create({ card: { height: rowLength - CARD_GAP } }).card;
-    heights.set(rowLength, height);
-  }
-  return height;
-}
-
 type Props = {
   notification: Notification;
   onPress: (notification: Notification) => void;
   /** From `notificationRowLength`. */
   rowLength: number;
-  hints: CardHints;
+  /** The list's texts and language, asked for once for all its cards. */
+  t: TextOf;
   language: Language;
 };
 
@@ -78,15 +48,19 @@ export const NotificationCard = memo(function NotificationCard({
   notification,
   onPress,
   rowLength,
-  hints,
+  t,
   language,
 }: Props) {
   const unread = !notification.read_at;
-  const face = [styles.card, heightOf(rowLength), unread ? styles.unread : styles.read];
+  const face = [
+    styles.card,
+    { height: rowLength - CARD_GAP },
+    unread ? styles.unread : styles.read,
+  ];
   return (
     <CellButton
       onPress={() => onPress(notification)}
-      hint={unread ? hints.unread : hints.read}
+      hint={t(unread ? 'notifications.opensUnread' : 'notifications.opens')}
       pressedLook={PRESSED}
       style={face}
     >
@@ -98,7 +72,7 @@ export const NotificationCard = memo(function NotificationCard({
         {notification.content}
       </CellText>
       <CellText style={styles.time} numberOfLines={1}>
-        {timeOf(notification, language)}
+        {localDateTime(notification.created_at, language)}
       </CellText>
     </CellButton>
   );

@@ -7,7 +7,6 @@ import {
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
-  View,
 } from 'react-native';
 
 import { useLanguage, useT } from '../../i18n';
@@ -17,7 +16,6 @@ import { fixedRows, LONG_LIST, useFirstCellsReleased } from '../../shared/longLi
 import { ListCell } from '../cells/ListCell';
 import { secondaryColor } from '../../shared/theme';
 import { useAppSelector } from '../../state/hooks';
-import type { CardHints } from './NotificationCard';
 import { NotificationCard, notificationRowLength } from './NotificationCard';
 
 const LIST_PADDING = 16;
@@ -30,9 +28,6 @@ const FIRST_CARDS = 9;
  */
 const NEXT_PAGE_AHEAD_SCREENS = 3;
 
-/** The small spinner's size. */
-const SPINNER_SIZE = 20;
-
 const keyOfNotification = (notification: Notification) => String(notification.id);
 
 /**
@@ -44,11 +39,8 @@ const keyOfNotification = (notification: Notification) => String(notification.id
 export const NextPageAsked = createContext<RefObject<boolean>>({ current: false });
 
 /**
- * The spinner under the list while a next page is on its way, in a slot kept for it as long as
- * pages remain and the last page asked for did not fail: the spinner's coming and going leaves the list's length alone, which then
- * changes only when a page's rows come in (each change of it is measured again). It watches the
- * store itself, so that neither the list nor the screen is drawn again when a page is asked for
- * or arrives.
+ * The spinner under the list while a next page is on its way. It watches the store itself, so
+ * that neither the list nor the screen is drawn again when a page is asked for or arrives.
  */
 function NextPageLoading() {
   const nextPageAsked = useContext(NextPageAsked);
@@ -56,24 +48,16 @@ function NextPageLoading() {
     (state) =>
       state.notification.loading && (state.notification.currentPage > 1 || nextPageAsked.current),
   );
-  // After a failure nothing is on its way until the customer scrolls again: no room is kept.
-  const pagesRemain = useAppSelector(
-    (state) =>
-      state.notification.currentPage < state.notification.totalPages && !state.notification.error,
-  );
   const t = useT();
-  if (!shown && !pagesRemain) return null;
+  if (!shown) return null;
   return (
-    <View style={styles.more} testID="notifications-more-slot">
-      {shown ? (
-        <ActivityIndicator
-          size="small"
-          color={secondaryColor}
-          accessibilityLabel={t('notifications.loadingMore')}
-          testID="notifications-loading-more"
-        />
-      ) : null}
-    </View>
+    <ActivityIndicator
+      size="small"
+      color={secondaryColor}
+      accessibilityLabel={t('notifications.loadingMore')}
+      style={styles.more}
+      testID="notifications-loading-more"
+    />
   );
 }
 
@@ -134,21 +118,17 @@ export const NotificationList = memo(function NotificationList({
     [releaseFirstCells, askAhead],
   );
 
-  const hints = useMemo<CardHints>(
-    () => ({ unread: t('notifications.opensUnread'), read: t('notifications.opens') }),
-    [t],
-  );
   const renderNotification = useCallback<ListRenderItem<Notification>>(
     ({ item }) => (
       <NotificationCard
         notification={item}
         onPress={onPress}
         rowLength={rowLength}
-        hints={hints}
+        t={t}
         language={language}
       />
     ),
-    [onPress, rowLength, hints, language],
+    [onPress, rowLength, t, language],
   );
 
   const refreshControl = useMemo(
@@ -194,6 +174,5 @@ export const NotificationList = memo(function NotificationList({
 const styles = StyleSheet.create({
   // The last card's gap below it stands in for part of the padding.
   content: { padding: LIST_PADDING, paddingBottom: 6 },
-  // As high as the small spinner.
-  more: { height: SPINNER_SIZE, marginVertical: 16, justifyContent: 'center' },
+  more: { marginVertical: 16 },
 });

@@ -207,42 +207,6 @@ describe('NotificationScreen', () => {
     expect(cardsDrawn.filter((id) => id <= 10)).toEqual([]);
   });
 
-  it('keeps the room of the spinner under the list while pages remain, and none after the last', async () => {
-    backend.once('GET', '/notifications', { json: notificationsPage(makeNotifications(10), 1, 2) });
-    const { store } = renderNotifications();
-    await screen.findByText('Notice 1');
-    // Room kept, nothing spinning, before the next page is asked for.
-    expect(screen.getByTestId('notifications-more-slot')).toBeOnTheScreen();
-    expect(screen.queryByTestId('notifications-loading-more')).toBeNull();
-
-    const last = heldReply({ json: notificationsPage(makeNotifications(4, 11), 2, 2) });
-    backend.once('GET', '/notifications', last.route);
-    reachEnd();
-    await settle();
-    expect(
-      within(screen.getByTestId('notifications-more-slot')).getByTestId(
-        'notifications-loading-more',
-      ),
-    ).toBeOnTheScreen();
-
-    await act(last.release);
-    await waitFor(() => expect(store.getState().notification.currentPage).toBe(2));
-    await settle();
-    expect(screen.queryByTestId('notifications-more-slot')).toBeNull();
-    expect(screen.queryByTestId('notifications-loading-more')).toBeNull();
-  });
-
-  it('keeps no room under the list once a next page has failed', async () => {
-    backend.once('GET', '/notifications', { json: notificationsPage(makeNotifications(10), 1, 3) });
-    renderNotifications();
-    await screen.findByText('Notice 1');
-    backend.once('GET', '/notifications', { status: 500, json: { message: 'Server error' } });
-    reachEnd();
-    expect(await screen.findByRole('alert')).toBeOnTheScreen();
-    expect(screen.getByText('Notice 1')).toBeOnTheScreen();
-    expect(screen.queryByTestId('notifications-more-slot')).toBeNull();
-  });
-
   it('asks for the next page while a notification is being marked as read', async () => {
     backend.once('GET', '/notifications', { json: notificationsPage(makeNotifications(10), 1, 3) });
     const { store } = renderNotifications();
