@@ -12,4 +12,14 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// A build made to measure React's work (`BENCH_REACT_PROFILING=1`, never shipped) draws with
+// React's profiling renderer, which times each component's render.
+if (process.env.BENCH_REACT_PROFILING === '1') {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const name = moduleName === 'react-dom/client' ? 'react-dom/profiling' : moduleName;
+    return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+  };
+}
+
 module.exports = config;

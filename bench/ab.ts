@@ -23,6 +23,7 @@ import {
   startCoverage,
   takeCoverage,
 } from './lib/evaluatedModules';
+import { fiberCensus } from './lib/fiberCensus';
 import { fiberPath } from './lib/fiberPath';
 import { gcWatch } from './lib/gcWatch';
 import { pressPlaces } from './lib/pressPlaces';
@@ -852,6 +853,13 @@ async function main(): Promise<void> {
     'fiber-path': eachList("React's path down to the header's cart button", (browser, build) =>
       fiberPath(browser, build.shop.origin, build.large),
     ),
+    fibers: eachList(
+      "React's fibers at the frame the home shows on a second visit",
+      (browser, build) =>
+        fiberCensus(browser, build.shop.origin, build.large, path.join(BUILDS, build.name), {
+          stopWorker: STOP_WORKER,
+        }),
+    ),
   };
   if (command && Object.hasOwn(oneByOne, command)) {
     const take = oneByOne[command as keyof typeof oneByOne];
@@ -870,7 +878,7 @@ async function main(): Promise<void> {
     names.length < 2
   )
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | warm-trace NAME… | evaluated NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | taps NAME… [pages] | cells NAME… | fiber-path NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|search-cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | warm-trace NAME… | evaluated NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | taps NAME… [pages] | cells NAME… | fiber-path NAME… | fibers NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|search-cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();
