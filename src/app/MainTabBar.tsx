@@ -2,7 +2,7 @@ import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navig
 import type { Route, Theme } from '@react-navigation/native';
 import { CommonActions, useLinkBuilder, useTheme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { tabBadgeStyle } from '../components/header/CountBadge';
@@ -23,10 +23,15 @@ export const TAB_BAR_HEIGHT = 80;
 
 type TabIcon = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
 
+/** What a tab's press and long press do, the same for the bar's whole life. */
+type TabActions = {
+  press: (route: Route<string>, focused: boolean) => void;
+  longPress: (route: Route<string>) => void;
+};
+
 type ItemProps = {
   route: Route<string>;
-  navigation: BottomTabBarProps['navigation'];
-  navigatorKey: string;
+  actions: TabActions;
   href: string | undefined;
   focused: boolean;
   label: string;
@@ -43,8 +48,7 @@ type ItemProps = {
  */
 const MainTabItem = memo(function MainTabItem({
   route,
-  navigation,
-  navigatorKey,
+  actions,
   href,
   focused,
   label,
@@ -54,21 +58,6 @@ const MainTabItem = memo(function MainTabItem({
   horizontal,
   fonts,
 }: ItemProps) {
-  const press = () => {
-    const event = navigation.emit({
-      type: 'tabPress',
-      target: route.key,
-      canPreventDefault: true,
-      data: { behavior: { scrollToTop: focused, popToTop: focused } },
-    });
-    if (!focused && !event.defaultPrevented) {
-      navigation.dispatch({
-        ...CommonActions.navigate(route.name, route.params),
-        target: navigatorKey,
-      });
-    }
-  };
-  const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
   const tint = focused ? activeColor : inactiveColor;
 
   return (
@@ -77,8 +66,8 @@ const MainTabItem = memo(function MainTabItem({
       selected={focused}
       label={label}
       position={position}
-      onPress={press}
-      onLongPress={onLongPress}
+      onPress={() => actions.press(route, focused)}
+      onLongPress={() => actions.longPress(route)}
       style={[styles.tab, horizontal ? styles.beside : styles.below]}
     >
       <View style={styles.icon}>
@@ -104,6 +93,38 @@ const MainTabItem = memo(function MainTabItem({
   );
 });
 
+/**
+ * The tabs' actions, kept for the bar's life and acting through the navigation the bar was
+ * last drawn with: the navigation object changes when the screen holding the tabs moves on the
+ * stack (drawn ahead under the launch screen, then shown), and the tabs need not be drawn again
+ * for that.
+ */
+function useTabActions(navigation: BottomTabBarProps['navigation'], navigatorKey: string) {
+  const latest = useRef({ navigation, navigatorKey });
+  useLayoutEffect(() => {
+    latest.current = { navigation, navigatorKey };
+  }, [navigation, navigatorKey]);
+  return useMemo<TabActions>(
+    () => ({
+      press: (route, focused) => {
+        const { navigation: current, navigatorKey: target } = latest.current;
+        const event = current.emit({
+          type: 'tabPress',
+          target: route.key,
+          canPreventDefault: true,
+          data: { behavior: { scrollToTop: focused, popToTop: focused } },
+        });
+        if (!focused && !event.defaultPrevented) {
+          current.dispatch({ ...CommonActions.navigate(route.name, route.params), target });
+        }
+      },
+      longPress: (route) =>
+        latest.current.navigation.emit({ type: 'tabLongPress', target: route.key }),
+    }),
+    [],
+  );
+}
+
 function labelOf(options: BottomTabNavigationOptions, route: Route<string>): string {
   return typeof options.tabBarLabel === 'string'
     ? options.tabBarLabel
@@ -121,6 +142,7 @@ export function MainTabBar({ state, descriptors, navigation, insets }: BottomTab
   const { width, height } = useWindowDimensions();
   const horizontal = width >= 768 || width > height;
   const { routes } = state;
+  const actions = useTabActions(navigation, state.key);
   const hrefs = useMemo(
     () => routes.map((route) => buildHref(route.name, route.params)),
     [buildHref, routes],
@@ -143,8 +165,7 @@ export function MainTabBar({ state, descriptors, navigation, insets }: BottomTab
       <MainTabItem
         key={route.key}
         route={route}
-        navigation={navigation}
-        navigatorKey={state.key}
+        actions={actions}
         href={hrefs[index]}
         focused={index === state.index}
         label={labelOf(options, route)}

@@ -12,6 +12,8 @@ import type { FakeBackend } from '../../test/fakeBackend';
 import { installFakeBackend } from '../../test/fakeBackend';
 import { makeOrder, mango, tomato } from '../../test/fixtures';
 import { renderWithStore } from '../../test/renderWithStore';
+import type { RootScreenProps } from '../../shared/routes';
+import { renderStack, TestStack } from './stackHarness';
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -142,6 +144,36 @@ describe('the main tab bar', () => {
     expect(icons.B).toHaveBeenCalledWith(expect.objectContaining({ focused: false }));
     expect(icons.A).not.toHaveBeenCalled();
     expect(icons.C).not.toHaveBeenCalled();
+    await act(async () => undefined);
+  });
+
+  it('draws no tab again when the tabs drawn ahead under another screen are shown', async () => {
+    const { ThreeTabs, icons, heard } = threeTabs();
+    let stack: RootScreenProps<'MainSplash'>['navigation'] | undefined;
+    function Waiting({ navigation }: RootScreenProps<'MainSplash'>) {
+      stack = navigation;
+      return null;
+    }
+    function Tabs() {
+      return <ThreeTabs />;
+    }
+    renderStack(
+      <>
+        <TestStack.Screen name="MainSplash" component={Waiting} />
+        <TestStack.Screen name="Main" component={Tabs} />
+      </>,
+    );
+    act(() => stack?.preload('Main'));
+    expect(icons.A).toHaveBeenCalled();
+    for (const icon of Object.values(icons)) icon.mockClear();
+
+    act(() => stack?.replace('Main'));
+    expect(tab('A')).toBeSelected();
+    for (const icon of Object.values(icons)) expect(icon).not.toHaveBeenCalled();
+    // The tabs act through the navigation of the screen now shown.
+    fireEvent.press(tab('B'));
+    expect(tab('B')).toBeSelected();
+    expect(heard).toEqual(['press B']);
     await act(async () => undefined);
   });
 
