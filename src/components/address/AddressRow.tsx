@@ -6,6 +6,7 @@ import { mutedTextColor, textColor, white } from '../../shared/theme';
 import type { Address } from '../../services/records';
 import { isDefaultAddress } from './addressForm';
 import { useT } from '../../i18n';
+import { useAccessibleHint } from '../../platform/accessibleHint';
 
 type Props = {
   address: Address;
@@ -36,6 +37,7 @@ export const AddressRow = memo(function AddressRow({
   onDelete,
 }: Props) {
   const t = useT();
+  const toggleHint = useAccessibleHint(t('address.toggle'));
   const isDefault = isDefaultAddress(address);
   return (
     <View style={styles.card}>
@@ -45,7 +47,7 @@ export const AddressRow = memo(function AddressRow({
           onPress={() => onPress(address.id)}
           accessibilityRole="button"
           aria-expanded={expanded}
-          accessibilityHint={t('address.toggle')}
+          {...toggleHint.props}
         >
           <View style={styles.titleRow}>
             <Text style={styles.label} numberOfLines={1}>
@@ -60,6 +62,7 @@ export const AddressRow = memo(function AddressRow({
           <Text style={styles.summary} numberOfLines={2}>
             {[address.street_name, address.city, address.region].join(', ')}
           </Text>
+          {toggleHint.text}
         </Pressable>
         <Pressable
           onPress={() => onEdit(address)}

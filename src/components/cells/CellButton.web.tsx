@@ -1,5 +1,6 @@
 import { unstable_createElement as createElement } from 'react-native-web';
 
+import { useAccessibleHint } from '../../platform/accessibleHint';
 import { addPageRules } from '../../platform/pageStyle';
 import { plainBoxes } from './plainBoxes';
 import type { CellButtonProps, PressedLook } from './cellButtonTypes';
@@ -37,23 +38,31 @@ export function CellButton({
   onPress,
   children,
   label,
+  hint,
   expanded,
   pressedLook,
   style,
   testID,
 }: CellButtonProps) {
   const look = pressedLook ? declareLook(pressedLook) : 'plain';
+  const described = useAccessibleHint(hint);
   return createElement('button', {
     type: 'button',
     role: 'button',
     'aria-label': label,
     'aria-expanded': expanded,
+    ...described.props,
     // A button takes no `aria-selected`: on the web its name says the state ("Remove … from
     // favourites"), as the library's pressable said it.
     dataSet: { cellButton: look },
     onClick: () => onPress(),
     style: [plainBoxes.view$raw, plainBoxes.pressable, style],
     testID,
-    children,
+    children: (
+      <>
+        {children}
+        {described.text}
+      </>
+    ),
   });
 }

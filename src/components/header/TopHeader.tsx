@@ -19,6 +19,7 @@ import { CountedHeaderButton } from './CountedHeaderButton';
 import type { CountedHeaderButtonProps } from './countedHeaderButtonTypes';
 import { MaterialCommunityIcons } from '../icons';
 import { useT } from '../../i18n';
+import { useAccessibleHint } from '../../platform/accessibleHint';
 
 const NO_ADDRESSES: Address[] = [];
 const LIST_GAP = 6;
@@ -31,6 +32,7 @@ type Anchor = { top: number; left: number; width: number };
  */
 export function TopHeader({ trailing }: { trailing?: ReactNode }) {
   const t = useT();
+  const addressHint = useAccessibleHint(t('home.chooseAddress'));
   const dispatch = useAppDispatch();
   const addresses = useAppSelector((state) => {
     const list = state.user.user?.address;
@@ -85,7 +87,7 @@ export function TopHeader({ trailing }: { trailing?: ReactNode }) {
         onPress={toggleList}
         accessibilityRole="button"
         aria-expanded={open}
-        accessibilityHint={t('home.chooseAddress')}
+        {...addressHint.props}
         style={({ pressed }) => [styles.addressButton, pressed && styles.pressed]}
         testID="address-button"
       >
@@ -98,6 +100,7 @@ export function TopHeader({ trailing }: { trailing?: ReactNode }) {
           size={22}
           color={mutedTextColor}
         />
+        {addressHint.text}
       </Pressable>
       <View style={styles.actions}>
         <CountedLink

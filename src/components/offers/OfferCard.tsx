@@ -6,6 +6,7 @@ import { Picture } from '../../platform/Picture';
 import type { Offer } from '../../services/records';
 import { firstPictureUrl } from '../../shared/format';
 import { useT } from '../../i18n';
+import { useAccessibleHint } from '../../platform/accessibleHint';
 
 const OFFER_GREEN = '#DFFFD6';
 
@@ -19,6 +20,7 @@ function offerPicture(offer: Offer): string | undefined {
 /** One card of the offers carousel: what the offer is, and its first product's picture. */
 export const OfferCard = memo(function OfferCard({ offer, width, onShopNow }: Props) {
   const t = useT();
+  const shopNowHint = useAccessibleHint(t('offers.opens', { title: offer.title }));
   const picture = offerPicture(offer);
   return (
     <View style={[styles.card, { width }]} testID={`offer-card-${offer.id}`}>
@@ -32,10 +34,11 @@ export const OfferCard = memo(function OfferCard({ offer, width, onShopNow }: Pr
         <Pressable
           onPress={() => onShopNow(offer)}
           accessibilityRole="button"
-          accessibilityHint={t('offers.opens', { title: offer.title })}
+          {...shopNowHint.props}
           style={({ pressed }) => [styles.shopNow, pressed && styles.pressed]}
         >
           <Text style={styles.shopNowText}>{t('offers.shopNow')}</Text>
+          {shopNowHint.text}
         </Pressable>
       </View>
       <View style={styles.pictureColumn}>
