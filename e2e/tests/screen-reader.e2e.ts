@@ -39,3 +39,31 @@ test("the home's buttons tell a screen reader what they open, their names kept",
   // The hint is heard, not seen.
   await expect(page.getByText(/^Opens the offer /).first()).toBeHidden();
 });
+
+test('a notification card says it is unread until it is opened', async ({
+  startServer,
+  adminOn,
+  newPage,
+}) => {
+  const own = await startServer();
+  const content = 'A card a screen reader hears.';
+  await adminOn(own, 'notify', DEMO.phone, content);
+  const page = await newPage(own);
+  await openReturning(page);
+  await logInThroughForm(page, DEMO.phone, DEMO.password);
+  await page.getByTestId('header-bell').click();
+
+  const list = page.getByTestId('notifications-list');
+  const unread = list.getByRole('button', {
+    name: new RegExp(`^Unread, ${content.replace('.', '\\.')}, `),
+    description: 'Opens the notification',
+  });
+  await expect(unread).toHaveCount(1);
+  await unread.click();
+  await button(page, 'Close').click();
+
+  const read = list.getByRole('button', { name: new RegExp(`^${content.replace('.', '\\.')}`) });
+  await expect(read).toHaveCount(1);
+  await expect(read).toHaveAccessibleDescription('Opens the notification');
+  await expect(list.getByRole('button', { name: /^Unread, A card a screen/ })).toHaveCount(0);
+});

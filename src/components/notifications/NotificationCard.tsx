@@ -57,10 +57,15 @@ export const NotificationCard = memo(function NotificationCard({
     { height: rowLength - CARD_GAP },
     unread ? styles.unread : styles.read,
   ];
+  const time = localDateTime(notification.created_at, language);
   return (
     <CellButton
       onPress={() => onPress(notification)}
-      hint={t(unread ? 'notifications.opensUnread' : 'notifications.opens')}
+      // A screen reader hears first that the card is unread, as the eye sees its green bar.
+      label={
+        unread ? [t('notifications.unread'), notification.content, time].join(', ') : undefined
+      }
+      hint={t('notifications.opens')}
       pressedLook={PRESSED}
       style={face}
     >
@@ -72,7 +77,7 @@ export const NotificationCard = memo(function NotificationCard({
         {notification.content}
       </CellText>
       <CellText style={styles.time} numberOfLines={1}>
-        {localDateTime(notification.created_at, language)}
+        {time}
       </CellText>
     </CellButton>
   );

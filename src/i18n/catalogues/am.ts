@@ -255,7 +255,7 @@ export const am: Catalogue = {
     loadingMore: 'ተጨማሪ ማሳወቂያዎችን በመጫን ላይ',
     none: 'ምንም ማሳወቂያ የለም።',
     opens: 'ማሳወቂያውን ይከፍታል',
-    opensUnread: 'ያልተነበበ። ማሳወቂያውን ይከፍታል',
+    unread: 'ያልተነበበ',
     detail: 'የማሳወቂያ ዝርዝር',
     toOrders: 'ትዕዛዞቼን አሳይ',
   },

@@ -258,7 +258,7 @@ export const en = {
     loadingMore: 'Loading more notifications',
     none: 'No notifications available.',
     opens: 'Opens the notification',
-    opensUnread: 'Unread. Opens the notification',
+    unread: 'Unread',
     detail: 'Notification Detail',
     toOrders: 'Show my orders',
   },
