@@ -5,6 +5,7 @@ import { expect } from '@playwright/test';
 import { DEMO } from '../backend';
 import { button, logInThroughForm, openReturning } from '../faults/app';
 import { test } from '../fixtures';
+import { tab } from '../journey/ui';
 
 test("the home's buttons tell a screen reader what they open, their names kept", async ({
   server,
@@ -66,4 +67,24 @@ test('a notification card says it is unread until it is opened', async ({
   await expect(read).toHaveCount(1);
   await expect(read).toHaveAccessibleDescription('Opens the notification');
   await expect(list.getByRole('button', { name: /^Unread, A card a screen/ })).toHaveCount(0);
+});
+
+test("the cards that unfold say what they unfold, on the orders' cells and in the address book", async ({
+  server,
+  newPage,
+}) => {
+  const page = await newPage(server);
+  await openReturning(page);
+  await logInThroughForm(page, DEMO.phone, DEMO.password);
+
+  await tab(page, 'orders').click();
+  const order = page.locator('[data-testid^="order-"] button[aria-expanded]').first();
+  await expect(order).toHaveAccessibleDescription('Shows or hides the products of this order');
+
+  await tab(page, 'Menu').click();
+  await button(page, 'Delivery Address').click();
+  const address = page.getByRole('button', {
+    description: 'Shows or hides the details of this address',
+  });
+  await expect(address.first()).toHaveAttribute('aria-expanded', 'false');
 });
