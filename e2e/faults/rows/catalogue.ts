@@ -127,7 +127,7 @@ export const offers: Row = {
     await offers.succeeded(cell);
   },
   succeeded: async ({ page }) => {
-    await carousel(page).getByText('Fresh Salad Box').waitFor();
+    await carousel(page).getByText('Fresh Salad Box', { exact: true }).waitFor();
     await page.getByText('Loading Offers...').waitFor({ state: 'detached' });
   },
 };
