@@ -27,44 +27,20 @@ test('a focused notification stays focused while the list scrolls it far away an
     const reply = (await response.json()) as { current_page: number; last_page: number };
     if (reply.current_page >= reply.last_page) lastPageIn = true;
   });
-  await openReturning(page);
-  await logInThroughForm(page, DEMO.phone, DEMO.password);
-  await page.getByTestId('header-bell').click();
-
-  const list = page.getByTestId('notifications-list');
-  const first = list.getByRole('button').first();
-  await first.waitFor();
-  const text = await first.textContent();
+  const { list, first, text } = await notificationsOpened(page);
 
   // Down to the end of all that is held, far past the cards the list keeps mounted around the
-  // view.
-  const scrolledToEnd = () =>
-    list.evaluate(async (scroller) => {
-      for (let step = 0; step < 200; step++) {
-        scroller.scrollTop += scroller.clientHeight;
-        await new Promise((resolve) => setTimeout(resolve, 60));
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return true;
-      }
-      return false;
-    });
-  const scrolledToTop = async () => {
-    await list.evaluate((scroller) => {
-      scroller.scrollTop = 0;
-    });
-    await page.waitForTimeout(300);
-  };
-  // Until every page is in.
+  // view, until every page is in.
   await expect
-    .poll(async () => (await scrolledToEnd()) && lastPageIn, { timeout: 30_000 })
+    .poll(async () => (await reachedEnd(list)) && lastPageIn, { timeout: 30_000 })
     .toBe(true);
   await page.getByTestId('notifications-loading-more').waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
-  await scrolledToTop();
+  await scrolledToTop(list);
 
   // With every page held, the first card focused and the list scrolled to its end.
   await first.focus();
-  assert.equal(await scrolledToEnd(), true);
-  await page.waitForTimeout(300);
+  await scrolledToEnd(list);
   const focused = () =>
     page.evaluate(() => ({
       text: document.activeElement?.textContent ?? null,
@@ -73,7 +49,7 @@ test('a focused notification stays focused while the list scrolls it far away an
   assert.deepEqual(await focused(), { text, inPage: true });
 
   // Back at the top, the focused card is the one first shown, in its place.
-  await scrolledToTop();
+  await scrolledToTop(list);
   assert.deepEqual(await focused(), { text, inPage: true });
   const [listBox, cardBox] = [await list.boundingBox(), await first.boundingBox()];
   assert.ok(listBox && cardBox);
@@ -95,14 +71,7 @@ test('a focused notification stays focused and in place when a page arrives whil
     (url) => url.pathname === '/api/notifications' && Number(url.searchParams.get('page')) >= 4,
     (route) => (holding ? held.push(route) : route.continue()),
   );
-  await openReturning(page);
-  await logInThroughForm(page, DEMO.phone, DEMO.password);
-  await page.getByTestId('header-bell').click();
-
-  const list = page.getByTestId('notifications-list');
-  const first = list.getByRole('button').first();
-  await first.waitFor();
-  const text = await first.textContent();
+  const { list, first, text } = await notificationsOpened(page);
   const placed = await first.boundingBox();
 
   // The first card focused from the keyboard, and the list scrolled to the end of the three
@@ -140,10 +109,7 @@ test('a focused notification stays focused and in place when a page arrives whil
   assert.deepEqual(await focused(), { text, mounted: true, inPage: true });
 
   // Back at the top, it is the same card, in its place.
-  await list.evaluate((scroller) => {
-    scroller.scrollTop = 0;
-  });
-  await page.waitForTimeout(300);
+  await scrolledToTop(list);
   assert.deepEqual(await focused(), { text, mounted: true, inPage: true });
   assert.deepEqual(await first.boundingBox(), placed);
 });
@@ -161,9 +127,20 @@ const PRODUCT_LISTS: { list: string; open: (page: Page) => Promise<Locator> }[] 
   { list: 'the search results', open: searchResults },
 ];
 
-/** Scrolls the list a screen at a time to its very end, then back to its top. */
-async function scrolledToEnd(list: Locator): Promise<void> {
-  const atEnd = await list.evaluate(async (scroller) => {
+/** Signs the demo customer in and opens the notifications, with their first card shown. */
+async function notificationsOpened(page: Page) {
+  await openReturning(page);
+  await logInThroughForm(page, DEMO.phone, DEMO.password);
+  await page.getByTestId('header-bell').click();
+  const list = page.getByTestId('notifications-list');
+  const first = list.getByRole('button').first();
+  await first.waitFor();
+  return { list, first, text: await first.textContent() };
+}
+
+/** Scrolls the list a screen at a time until its very end; whether it got there. */
+function reachedEnd(list: Locator): Promise<boolean> {
+  return list.evaluate(async (scroller) => {
     for (let step = 0; step < 200; step++) {
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return true;
       scroller.scrollTop += scroller.clientHeight;
@@ -171,7 +148,11 @@ async function scrolledToEnd(list: Locator): Promise<void> {
     }
     return false;
   });
-  assert.equal(atEnd, true);
+}
+
+/** Scrolls the list to its very end and lets it settle there. */
+async function scrolledToEnd(list: Locator): Promise<void> {
+  assert.equal(await reachedEnd(list), true);
   await list.page().waitForTimeout(300);
 }
 

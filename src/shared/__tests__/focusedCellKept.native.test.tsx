@@ -30,6 +30,16 @@ const settled = () =>
     jest.advanceTimersByTime(500);
   });
 
+/** A scroll of the list of 60 rows to the given offset. */
+const scrollTo = (list: ReturnType<typeof screen.getByTestId>, y: number) =>
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 60 * ROW },
+      layoutMeasurement: { width: 400, height: SCREEN },
+    },
+  });
+
 describe('a long list on a phone', () => {
   it('keeps a card focused far out of view mounted when a page of cards arrives', () => {
     jest.useFakeTimers();
@@ -43,23 +53,11 @@ describe('a long list on a phone', () => {
 
     // Row 20 takes the focus (a screen reader or a keyboard reached it), then the list scrolls
     // to row 40, two screens past the cells it keeps around the view.
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 16 * ROW },
-        contentSize: { width: 400, height: 60 * ROW },
-        layoutMeasurement: { width: 400, height: SCREEN },
-      },
-    });
+    scrollTo(list, 16 * ROW);
     settled();
     fireEvent(screen.getByText('Row 20'), 'focusCapture');
     settled();
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 40 * ROW },
-        contentSize: { width: 400, height: 60 * ROW },
-        layoutMeasurement: { width: 400, height: SCREEN },
-      },
-    });
+    scrollTo(list, 40 * ROW);
     settled();
     expect(screen.queryByText('Row 20')).not.toBeNull();
     // What lies between the focused card's cells and the view's is let go.
