@@ -64,12 +64,13 @@ import {
 } from './lib/pressPhases';
 import type { LargeState } from './lib/largeState';
 import { largeState } from './lib/largeState';
-import { waitUntil } from './lib/pageProbe';
+import { textShown, waitUntil } from './lib/pageProbe';
+import { FLOOR_TEXT, appThirdPartyImports, writeFloorApp } from './lib/floorApps';
 import { table } from './lib/results';
 import type { Shop } from './lib/shop';
 import { startShop } from './lib/shop';
 import { percentile, summarise } from './lib/stats';
-import { BENCH_TMP, exportAppWeb } from './lib/webBuild';
+import { BENCH_TMP, exportAppWeb, exportWeb } from './lib/webBuild';
 import { precompressDir } from '../server/src/precompress';
 
 const BUILDS = path.join(BENCH_TMP, 'builds');
@@ -147,11 +148,16 @@ async function serve(names: string[]): Promise<Served[]> {
   return served;
 }
 
+// A kept floor (`build-floor`) is timed to its one text, as the bench's start-up figure times it.
+const isFloor = (name: string) => name.startsWith('floor-');
+
 /** A cold start of the build's home with the large state saved, as the bench's figures take it. */
 function coldHome(browser: Browser, build: Served): Promise<ColdLoad> {
-  return coldLoad(browser, build.shop.origin, {
-    ...largeHome(build.large),
-  });
+  return coldLoad(
+    browser,
+    build.shop.origin,
+    isFloor(build.name) ? { readyCheck: textShown(FLOOR_TEXT) } : largeHome(build.large),
+  );
 }
 
 async function timelineOf(browser: Browser, build: Served): Promise<Timeline> {
@@ -802,6 +808,14 @@ async function main(): Promise<void> {
     console.log(`Kept the build of the checkout as "${name}"`);
     return;
   }
+  if (command === 'build-floor') {
+    // The blank app with our libraries, as the bench builds it, kept beside the app's builds so
+    // that `startup floor-deps NAME` lays its load beside ours.
+    const floor = writeFloorApp('floor-deps', appThirdPartyImports());
+    await exportWeb(floor.dir, path.join(BUILDS, 'floor-deps'));
+    console.log('Kept the blank app with our libraries as "floor-deps"');
+    return;
+  }
   const names = rest.filter((arg) => !/^\d+$/.test(arg));
   const count = Number(rest.find((arg) => /^\d+$/.test(arg)) ?? 6);
   if (command === 'warm-kinds' && names[0]?.startsWith('floor-')) {
@@ -878,7 +892,7 @@ async function main(): Promise<void> {
     names.length < 2
   )
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | profile NAME… | warm-profile NAME… | warm-trace NAME… | evaluated NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | taps NAME… [pages] | cells NAME… | fiber-path NAME… | fibers NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|search-cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | build-floor | profile NAME… | warm-profile NAME… | warm-trace NAME… | evaluated NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | taps NAME… [pages] | cells NAME… | fiber-path NAME… | fibers NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|search-cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();
