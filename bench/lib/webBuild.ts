@@ -15,12 +15,14 @@ const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 /**
  * `expo export -p web` of a project into a folder of its own (never the app's dist/), with the
- * compressed copies of its files beside them.
+ * compressed copies of its files beside them unless `compress` is false (a build whose files
+ * further steps change compresses them after those steps).
  */
 export async function exportWeb(
   projectDir: string,
   outputDir: string,
   sourceMaps = false,
+  compress = true,
 ): Promise<string> {
   fs.rmSync(outputDir, { recursive: true, force: true });
   const args = [
@@ -47,7 +49,7 @@ export async function exportWeb(
     throw new Error(`expo export wrote no index.html into ${outputDir}`);
   }
   // As `npm run build:web` does: the server sends the compressed copies made here.
-  precompressDir(outputDir);
+  if (compress) precompressDir(outputDir);
   return outputDir;
 }
 
@@ -56,7 +58,9 @@ export async function exportWeb(
  * its compile hints and its service worker, as `npm run build:web` makes them.
  */
 export async function exportAppWeb(outputDir = path.join(BENCH_TMP, 'app-web')): Promise<string> {
-  const dir = await exportWeb(REPO_ROOT, outputDir, true);
+  // Compressed once, after the steps that change the page and its scripts: a copy made before
+  // a step changed its file within the same tick of the clock would pass for up to date.
+  const dir = await exportWeb(REPO_ROOT, outputDir, true, false);
   addCompileHints(dir);
   await buildServiceWorker(dir);
   precompressDir(dir);
