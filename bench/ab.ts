@@ -10,10 +10,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import type { PressBy } from './figures/cart';
-import { addButton, cartFigures, pressLatencies } from './figures/cart';
+import { addButton, cartFigures, floorPressLatencies, pressLatencies } from './figures/cart';
 import { listFigures } from './figures/lists';
 import { cellCensus } from './lib/cellCensus';
 import { flickProfile, longFrames } from './lib/flickProfile';
@@ -26,6 +26,7 @@ import {
 import { fiberCensus } from './lib/fiberCensus';
 import { fiberPath } from './lib/fiberPath';
 import { gcWatch } from './lib/gcWatch';
+import { PRESS_FLOOR, pressFloorLoad, pressFloorWeb } from './lib/pressFloor';
 import { pressPlaces } from './lib/pressPlaces';
 import { searchPressLatencies } from './lib/searchPresses';
 import { warmTrace } from './lib/warmTrace';
@@ -67,6 +68,7 @@ import { largeState } from './lib/largeState';
 import { textShown, waitUntil } from './lib/pageProbe';
 import { FLOOR_TEXT, appThirdPartyImports, writeFloorApp } from './lib/floorApps';
 import { table } from './lib/results';
+import { serveStatic } from './lib/staticServer';
 import type { Shop } from './lib/shop';
 import { startShop } from './lib/shop';
 import { percentile, summarise } from './lib/stats';
@@ -158,6 +160,40 @@ function coldHome(browser: Browser, build: Served): Promise<ColdLoad> {
     build.shop.origin,
     isFloor(build.name) ? { readyCheck: textShown(FLOOR_TEXT) } : largeHome(build.large),
   );
+}
+
+/** What `presses` and `phases` press: a kept build's add buttons, or the press floor's button. */
+type PressTarget = {
+  name: string;
+  origin: string;
+  /** Where its source maps are. */
+  dir: string;
+  open: (browser: Browser) => Promise<ColdLoad>;
+  press: (page: Page, count: number, by?: PressBy) => Promise<number[]>;
+};
+
+function buildTarget(build: Served): PressTarget {
+  return {
+    name: build.name,
+    origin: build.shop.origin,
+    dir: path.join(BUILDS, build.name),
+    open: (browser) => coldHome(browser, build),
+    press: (page, count, by) => pressLatencies(page, build.large.firstProducts.slice(0, count), by),
+  };
+}
+
+/** The press floor, built when no export of it is kept, served as the floors are. */
+async function floorTarget(): Promise<PressTarget & { close(): Promise<void> }> {
+  const dir = await pressFloorWeb(false);
+  const server = await serveStatic(dir);
+  return {
+    name: PRESS_FLOOR,
+    origin: server.origin,
+    dir,
+    open: (browser) => pressFloorLoad(browser, server.origin),
+    press: floorPressLatencies,
+    close: () => server.close(),
+  };
 }
 
 async function timelineOf(browser: Browser, build: Served): Promise<Timeline> {
@@ -332,20 +368,20 @@ async function evaluatedAtHome(browser: Browser, build: Served): Promise<void> {
 }
 
 /** 30 add presses under the CPU profiler: the modules busiest in the slowest presses. */
-async function profilePresses(browser: Browser, build: Served): Promise<void> {
-  const load = await coldHome(browser, build);
+async function profilePresses(browser: Browser, build: PressTarget): Promise<void> {
+  const load = await build.open(browser);
   try {
     const endTrace = await startTrace(load.cdp);
     await startProfile(load.cdp);
     const markAt = (await load.page.evaluate("performance.mark('bench-sync').startTime")) as number;
-    const latencies = await pressLatencies(load.page, build.large.firstProducts.slice(0, 30));
+    const latencies = await build.press(load.page, 30);
     const { profile, offsetMs } = await stopProfile(
       load.cdp,
       async () => (await load.page.evaluate('performance.now()')) as number,
     );
     const events = await endTrace();
     const presses = (await load.page.evaluate('window.__benchPresses')) as [number, number][];
-    const placed = placeSamples(path.join(BUILDS, build.name), profile, offsetMs);
+    const placed = placeSamples(build.dir, profile, offsetMs);
     const slowest = [...presses].sort((a, b) => b[1] - b[0] - (a[1] - a[0])).slice(0, 4);
     const typical = [...presses].sort((a, b) => a[1] - a[0] - (b[1] - b[0]))[presses.length >> 1];
     console.log('Work in the slowest presses and a typical one (trace):');
@@ -376,19 +412,19 @@ async function profilePresses(browser: Browser, build: Served): Promise<void> {
  * paint, the frame's commit, raster), their medians, the slowest presses' phases, and what
  * invalidated style, layout and paint in them.
  */
-async function pressPhasesOf(browser: Browser, build: Served): Promise<void> {
-  const load = await coldHome(browser, build);
+async function pressPhasesOf(browser: Browser, build: PressTarget): Promise<void> {
+  const load = await build.open(browser);
   try {
     const endTrace = await startTrace(load.cdp, INVALIDATION_CATEGORIES);
     const markAt = (await load.page.evaluate("performance.mark('bench-sync').startTime")) as number;
-    const latencies = await pressLatencies(
+    const latencies = await build.press(
       load.page,
-      build.large.firstProducts.slice(0, 30),
+      30,
       BY_TAP ? (button) => button.tap() : undefined,
     );
     const events = await endTrace();
     const presses = (await load.page.evaluate('window.__benchPresses')) as [number, number][];
-    const origin = build.shop.origin;
+    const origin = build.origin;
     const pageScript = (url: string) => url.startsWith(origin);
     const phases = pressPhases(events, presses, 'bench-sync', markAt, pageScript);
     console.log(
@@ -826,7 +862,6 @@ async function main(): Promise<void> {
     profile: profileStart,
     'warm-profile': profileWarm,
     evaluated: evaluatedAtHome,
-    presses: profilePresses,
     calls: countPressCalls,
     'press-list': listPresses,
     'press-places': eachList(
@@ -841,7 +876,6 @@ async function main(): Promise<void> {
           BY_TAP ? (button) => button.tap() : undefined,
         ),
     ),
-    phases: pressPhasesOf,
     'first-presses': firstPresses,
     taps: (browser: Browser, build: Served) => clicksAndTaps(browser, build, count),
     flicks: eachList('flicking each list', (browser, build) =>
@@ -875,6 +909,25 @@ async function main(): Promise<void> {
         }),
     ),
   };
+  // These take the press floor too, named by its name among the builds.
+  const pressedOneByOne = { presses: profilePresses, phases: pressPhasesOf };
+  if (command && Object.hasOwn(pressedOneByOne, command)) {
+    const take = pressedOneByOne[command as keyof typeof pressedOneByOne];
+    const floor = names.includes(PRESS_FLOOR) ? await floorTarget() : null;
+    const builds = await serve(names.filter((name) => name !== PRESS_FLOOR));
+    const targets = names.map(
+      (name) =>
+        (name === PRESS_FLOOR && floor) || buildTarget(builds.find((b) => b.name === name)!),
+    );
+    const browser = await launchBrowser();
+    try {
+      for (const target of targets) await take(browser, target);
+    } finally {
+      await browser.close();
+      await Promise.all([...builds.map((b) => b.shop.close()), floor?.close()]);
+    }
+    return;
+  }
   if (command && Object.hasOwn(oneByOne, command)) {
     const take = oneByOne[command as keyof typeof oneByOne];
     const builds = await serve(names);
@@ -892,7 +945,7 @@ async function main(): Promise<void> {
     names.length < 2
   )
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | build-floor | profile NAME… | warm-profile NAME… | warm-trace NAME… | evaluated NAME… | presses NAME… | phases NAME… | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | taps NAME… [pages] | cells NAME… | fiber-path NAME… | fibers NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|search-cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | build-floor | profile NAME… | warm-profile NAME… | warm-trace NAME… | evaluated NAME… | presses NAME…|floor-press | phases NAME…|floor-press | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | taps NAME… [pages] | cells NAME… | fiber-path NAME… | fibers NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|search-cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();
@@ -909,10 +962,17 @@ async function main(): Promise<void> {
           ...figures.flatMap((f) => (f.note ? [`  ${f.name}: ${f.note}`] : [])),
         ].join('\n'),
       );
-    if (command === 'cart')
-      await figuresAb(builds, count, async (b) =>
-        page(await cartFigures(browser, b.shop.origin, b.large)),
-      );
+    if (command === 'cart') {
+      // Each round's presses with the press floor's right before them.
+      const floor = await serveStatic(await pressFloorWeb(false));
+      try {
+        await figuresAb(builds, count, async (b) =>
+          page(await cartFigures(browser, b.shop.origin, b.large, floor.origin)),
+        );
+      } finally {
+        await floor.close();
+      }
+    }
     if (command === 'search-cart')
       await figuresAb(builds, count, async (b) => {
         const latencies = await searchPressLatencies(browser, b.shop.origin, b.large);

@@ -19,6 +19,7 @@ import { launchBrowser, measuredCpuSlowdown, PHONE } from './lib/browser';
 import { appThirdPartyImports, writeFloorApp } from './lib/floorApps';
 import type { LargeState } from './lib/largeState';
 import { largeState } from './lib/largeState';
+import { pressFloorWeb } from './lib/pressFloor';
 import type { Figure } from './lib/results';
 import { notTaken, table, updateReadme, writeResults } from './lib/results';
 import { startShop } from './lib/shop';
@@ -66,11 +67,14 @@ async function main(): Promise<void> {
   const withLibraries = writeFloorApp('floor-deps', imports);
   const blankWeb = await exportWeb(blank.dir, `${blank.dir}-web`);
   const depsWeb = await exportWeb(withLibraries.dir, `${withLibraries.dir}-web`);
+  // The press floor is built only for the press's figure.
+  const pressWeb = groups.includes('cart') ? await pressFloorWeb() : null;
   const appWeb = await exportAppWeb();
   console.log(`  the second floor imports: ${imports.join(', ')}`);
 
   const blankServer = await serveStatic(blankWeb);
   const depsServer = await serveStatic(depsWeb);
+  const pressServer = pressWeb ? await serveStatic(pressWeb) : null;
   const shop = await startShop(appWeb);
   let browser: Browser | undefined;
   const figures: Figure[] = [];
@@ -112,7 +116,9 @@ async function main(): Promise<void> {
       );
     }
     if (groups.includes('cart'))
-      await take('Add to cart and saves', figures, () => cartFigures(b, shop.origin, large));
+      await take('Add to cart and saves', figures, () =>
+        cartFigures(b, shop.origin, large, pressServer?.origin),
+      );
     if (groups.includes('lists'))
       await take('Long lists', figures, () => listFigures(b, shop.origin, large));
     if (groups.includes('memory'))
@@ -121,7 +127,12 @@ async function main(): Promise<void> {
       await take('Re-renders and save time (jest)', figures, () => renderFigures(stateFile));
   } finally {
     await browser?.close();
-    await Promise.all([shop.close(), blankServer.close(), depsServer.close()]);
+    await Promise.all([
+      shop.close(),
+      blankServer.close(),
+      depsServer.close(),
+      pressServer?.close(),
+    ]);
   }
   writeResults(RESULTS, figures);
   // A partial run leaves the README's table as the last full run wrote it.

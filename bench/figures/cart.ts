@@ -6,6 +6,7 @@ import type { LargeState } from '../lib/largeState';
 import { largeHome } from '../lib/largeHome';
 import type { Figure } from '../lib/results';
 import { figure } from '../lib/results';
+import { floorButton, pressFloorLoad } from '../lib/pressFloor';
 import { percentile, summarise } from '../lib/stats';
 
 const PRESSES = 50;
@@ -88,6 +89,27 @@ export async function pressLatencies(
   return latencies;
 }
 
+/** The same presses, by the same loop and timer, of the press floor's one button. */
+export function floorPressLatencies(
+  page: Page,
+  count: number = PRESSES,
+  press: PressBy = click,
+): Promise<number[]> {
+  const presses = Array.from({ length: count }, (_, id) => ({ id }));
+  return pressLatencies(page, presses, press, floorButton);
+}
+
+/** The press floor's presses on a cold load of its own, or none without the floor. */
+async function floorPresses(browser: Browser, floorOrigin?: string): Promise<number[] | null> {
+  if (!floorOrigin) return null;
+  const load = await pressFloorLoad(browser, floorOrigin);
+  try {
+    return await floorPressLatencies(load.page);
+  } finally {
+    await load.context.close();
+  }
+}
+
 type Burst = { writes: number; savedQuantity: number | null; expected: number };
 
 function savedQuantity(root: string | null, id: number): number | null {
@@ -142,12 +164,17 @@ async function burst(load: ColdLoad, product: Product): Promise<Burst> {
   };
 }
 
-/** Add-to-cart latency on the home grid, then the saves of a burst of cart changes. */
+/**
+ * Add-to-cart latency on the home grid, then the saves of a burst of cart changes. With the press
+ * floor's origin, the floor's presses are taken right before ours, by the same loop and timer.
+ */
 export async function cartFigures(
   browser: Browser,
   origin: string,
   large: LargeState,
+  floorOrigin?: string,
 ): Promise<Figure[]> {
+  const floor = await floorPresses(browser, floorOrigin);
   const load = await coldLoad(browser, origin, largeHome(large));
   try {
     const latencies = await pressLatencies(load.page, large.firstProducts);
@@ -160,10 +187,15 @@ export async function cartFigures(
         name: `Add to cart: press to badge, p95 of ${latencies.length}`,
         unit: 'ms',
         value: p95,
+        floor: floor && percentile(floor, 95),
         spread,
         goal: '≤ 33 ms (two frames)',
         meets: (value) => value <= 33,
-        note: `median ${spread.median.toFixed(0)} ms`,
+        note:
+          `median ${spread.median.toFixed(0)} ms` +
+          (floor
+            ? `; the press floor's median ${percentile(floor, 50).toFixed(0)} ms (${Math.min(...floor).toFixed(1)}–${Math.max(...floor).toFixed(1)})`
+            : ''),
       }),
       figure({
         name: `Saves of "root" for ${BURST} cart changes in 1 s`,
