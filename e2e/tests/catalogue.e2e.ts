@@ -65,6 +65,10 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
 
 const cartBadge = (page: Page) => page.getByTestId('header-cart-badge');
 
+/** The name of the control the focus is on. */
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
 /** A page of a phone's browser, touched by a finger. */
 async function onPhone(
   browser: Browser,
@@ -185,21 +189,22 @@ test("the grid's add button answers a keyboard and a finger, and looks pressed w
   await cartBadge(page).filter({ hasText: '2' }).waitFor();
   // Tab moves on from the focused add button as from any other control.
   await page.keyboard.press('Tab');
-  assert.notEqual(
-    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-    `Add ${two.name} to cart`,
-  );
+  assert.notEqual(await focusedLabel(page), `Add ${two.name} to cart`);
 
-  // Held down, the button shows that it is pressed; let go, it looks as before.
+  // Held down, the button shows that it is pressed; let go, it looks as before. The mouse's
+  // press leaves the focus where the keyboard put it.
+  const focusedBefore = await focusedLabel(page);
   const colour = () => addOne.evaluate((node) => getComputedStyle(node).backgroundColor);
   const resting = await colour();
   await holdDown(page, addOne, async () => assert.notEqual(await colour(), resting));
   assert.equal(await colour(), resting);
+  assert.equal(await focusedLabel(page), focusedBefore);
 
   await onPhone(browser, server, async (touchPage) => {
     await signIn(touchPage, who, first.name);
     await button(touchPage, `Add ${three.name} to cart`).tap();
     await cartBadge(touchPage).filter({ hasText: '1' }).waitFor();
+    assert.notEqual(await focusedLabel(touchPage), `Add ${three.name} to cart`);
   });
 });
 

@@ -12,9 +12,12 @@ const PRESSED: Record<AddButtonKind, PressedLook> = {
 
 /**
  * The green round "plus" that puts a product into the cart. On the web it is a cell's plain
- * `<button>`: it takes the focus and answers Enter and Space as any button does, keeps no state of
- * its own, and its pressed look is the browser's own (`:active`), so pressing, hovering or focusing
- * it redraws nothing in React while the grid and the pointer move.
+ * `<button>`: it takes the keyboard's focus and answers Enter and Space as any button does, keeps
+ * no state of its own, and its pressed look is the browser's own (`:active`), so pressing,
+ * hovering or focusing it redraws nothing in React while the grid and the pointer move. In the
+ * grid, a press by a mouse or a finger leaves the focus where it was: adding one product after
+ * another moves no focus from card to card. The search results' button still takes it, so that a
+ * press there closes a phone's keyboard as before.
  */
 export const AddButton = memo(function AddButton({
   label,
@@ -30,6 +33,7 @@ export const AddButton = memo(function AddButton({
       label={label}
       onPress={onPress}
       pressedLook={PRESSED[kind]}
+      leavesFocus={kind === 'grid'}
       style={addButtonLooks[kind]}
     >
       {addButtonIcons[kind]}

@@ -27,6 +27,10 @@ function declareLook(look: PressedLook): string {
   return name;
 }
 
+// The browser moves the focus to a pressed button only when the press's mousedown goes
+// unanswered; the click and the button's `:active` look come as before.
+const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
+
 /**
  * A button inside a list's cell. On the web it is a plain `<button>` drawn without the library's
  * view and pressable (their layout, responder, hover, focus and press state for every cell that
@@ -41,6 +45,7 @@ export function CellButton({
   hint,
   expanded,
   pressedLook,
+  leavesFocus,
   style,
   testID,
 }: CellButtonProps) {
@@ -56,6 +61,7 @@ export function CellButton({
     // favourites"), as the library's pressable said it.
     dataSet: { cellButton: look },
     onClick: () => onPress(),
+    onMouseDown: leavesFocus ? keepFocus : undefined,
     style: [plainBoxes.view$raw, plainBoxes.pressable, style],
     testID,
     children: (

@@ -18,6 +18,12 @@ export type CellButtonProps = {
   pressedLook?: PressedLook;
   /** A fixed style: the button's look does not change while it is held. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * On the web, a press by a mouse or a finger leaves the focus where it was, as Safari leaves it
+   * for every button: the browser then has no blur and focus to send round the page at each
+   * press. The keyboard's focus reaches the button as before.
+   */
+  leavesFocus?: boolean;
   /** Room around the button that still takes a touch on a phone. */
   hitSlop?: number;
   testID?: string;
