@@ -394,7 +394,14 @@ async function profilePresses(browser: Browser, build: PressTarget): Promise<voi
     // From a little before the press, to see what the pointer's arrival met.
     for (const [from, to] of [slowest[0], slowest[1], typical])
       console.log(tasksInWindow(events, [from - 30, to], 'bench-sync', markAt).join('\n'));
-    for (const type of ['click', 'pointerdown', 'mousemove', 'FireAnimationFrame', 'TimerFire']) {
+    for (const type of [
+      'click',
+      'pointerdown',
+      'pointerout',
+      'mousemove',
+      'FireAnimationFrame',
+      'TimerFire',
+    ]) {
       console.log(`Where the ${type} events' time went, by function, over all presses:`);
       const windows = eventWindows(events, type, presses, 'bench-sync', markAt);
       console.log(busiestFunctions(placed, windows, { top: 25 }).join('\n'));
