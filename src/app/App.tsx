@@ -17,7 +17,7 @@ import { readLaunchEntriesAhead } from '../state/persistence/launchEntries';
 import { AppNavigator } from './AppNavigator';
 import { documentTitleOptions } from './documentTitle';
 import { makeLinking } from './linking';
-import { getInitialURL, useNavigationMayStart } from './startGate';
+import { getInitialURL, useStartGate } from './startGate';
 import { offerUpdate } from './updateOffer';
 
 const linking = makeLinking(getInitialURL);
@@ -47,11 +47,12 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
 };
 
 export default function App() {
-  const navigationMayStart = useNavigationMayStart();
+  const gate = useStartGate();
+  if (!gate.frame) return null;
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={startMetrics}>
-        {navigationMayStart ? (
+        {gate.navigation ? (
           <NavigationContainer
             ref={navigation}
             linking={linking}

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { whenRestored } from './restore';
+import type { StartGate } from './startGateTypes';
 
 /**
  * On a phone the navigation container asks for the link that opened the app itself and waits for
@@ -12,7 +13,9 @@ export async function getInitialURL(): Promise<string | null> {
   return url;
 }
 
-/** Phones mount the navigation at once; the link waits in `getInitialURL`. */
-export function useNavigationMayStart(): boolean {
-  return true;
+const atOnce: StartGate = { frame: true, navigation: true };
+
+/** Phones draw the app and mount the navigation at once; the link waits in `getInitialURL`. */
+export function useStartGate(): StartGate {
+  return atOnce;
 }

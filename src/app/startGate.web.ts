@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useRestored } from './restore';
+import type { StartGate } from './startGateTypes';
 
 // The browser's address is read once, when the navigation mounts.
 const opensAScreen = typeof window !== 'undefined' && window.location.pathname !== '/';
@@ -16,17 +17,20 @@ export const START_RESTORE_WAIT_MS = 300;
 export const getInitialURL = undefined;
 
 /**
- * The navigation mounts once the saved state is back. An address other than "/" (a reload, a
- * link) waits for it whatever it takes, so a signed-in screen finds its route and shows the
- * restored state; "/" waits a moment at most, and the launch screen waits for the rest.
+ * The app is drawn once the saved state is back, or after a moment without it. Until then the
+ * page draws nothing, so that the restore's few reads, each answered in a task of the page's,
+ * never wait behind a draw. The navigation at an address other than "/" (a reload, a link) waits
+ * for the restore whatever it takes, so a signed-in screen finds its route and shows the restored
+ * state; at "/" the launch screen waits for the rest.
  */
-export function useNavigationMayStart(): boolean {
+export function useStartGate(): StartGate {
   const restored = useRestored();
   const [waitOver, setWaitOver] = useState(false);
   useEffect(() => {
-    if (restored || opensAScreen) return;
+    if (restored) return;
     const limit = setTimeout(() => setWaitOver(true), START_RESTORE_WAIT_MS);
     return () => clearTimeout(limit);
   }, [restored]);
-  return restored || (waitOver && !opensAScreen);
+  const frame = restored || waitOver;
+  return { frame, navigation: restored || (frame && !opensAScreen) };
 }

@@ -1,10 +1,11 @@
 /**
- * When the web app's navigation mounts: after the saved state is back, "/" waiting a moment at
- * most for it and any other address as long as it takes.
+ * When the web app is drawn: once the saved state is back or after a moment without it, and its
+ * navigation at an address other than "/" only once the saved state is back, however long.
  */
 import type * as React from 'react';
 
 import type * as StartGateModule from '../startGate.web';
+import type { StartGate } from '../startGateTypes';
 
 // React DOM ships no types of its own; these are the calls the tests make of it.
 type ReactDom = {
@@ -69,25 +70,25 @@ function gateAt(path: string): Loaded {
 async function drawGate(path: string, restored: boolean) {
   mockRestore.reset(restored);
   const { gate, react, reactDom } = gateAt(path);
-  const { useNavigationMayStart, START_RESTORE_WAIT_MS } = gate;
+  const { useStartGate, START_RESTORE_WAIT_MS } = gate;
   const { act } = react;
-  const seen: boolean[] = [];
+  const seen: StartGate[] = [];
   function Probe() {
-    seen.push(useNavigationMayStart());
+    seen.push(useStartGate());
     return null;
   }
   const box = document.createElement('div');
   document.body.appendChild(box);
   const root = reactDom.createRoot(box);
   await act(async () => root.render(<Probe />));
-  const mayStart = () => seen[seen.length - 1];
+  const drawn = () => seen[seen.length - 1];
   const wait = (ms: number) =>
     act(() => {
       jest.advanceTimersByTime(ms);
     });
   const land = () => act(() => mockRestore.land());
   const unmount = () => act(() => root.unmount());
-  return { mayStart, wait, land, unmount, limit: START_RESTORE_WAIT_MS };
+  return { drawn, wait, land, unmount, limit: START_RESTORE_WAIT_MS };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -96,40 +97,45 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-describe('the navigation mounts once the saved state is back', () => {
+const nothing: StartGate = { frame: false, navigation: false };
+const everything: StartGate = { frame: true, navigation: true };
+
+describe('the app is drawn once the saved state is back', () => {
   it.each(['/', '/cart'])('at %s, at once when it is back already', async (path) => {
-    const { mayStart, unmount } = await drawGate(path, true);
-    expect(mayStart()).toBe(true);
+    const { drawn, unmount } = await drawGate(path, true);
+    expect(drawn()).toEqual(everything);
     unmount();
   });
 
   it.each(['/', '/cart'])('at %s, as soon as the restore lands', async (path) => {
-    const { mayStart, wait, land, unmount, limit } = await drawGate(path, false);
-    expect(mayStart()).toBe(false);
+    const { drawn, wait, land, unmount, limit } = await drawGate(path, false);
+    expect(drawn()).toEqual(nothing);
     await wait(limit / 2);
-    expect(mayStart()).toBe(false);
+    expect(drawn()).toEqual(nothing);
     await land();
-    expect(mayStart()).toBe(true);
+    expect(drawn()).toEqual(everything);
     unmount();
   });
 
-  it('at "/", after a moment when the restore does not come back, for the launch screen to wait', async () => {
-    const { mayStart, wait, land, unmount, limit } = await drawGate('/', false);
+  it('at "/", whole after a moment when the restore does not come back, for the launch screen to wait', async () => {
+    const { drawn, wait, land, unmount, limit } = await drawGate('/', false);
     await wait(limit - 1);
-    expect(mayStart()).toBe(false);
+    expect(drawn()).toEqual(nothing);
     await wait(1);
-    expect(mayStart()).toBe(true);
+    expect(drawn()).toEqual(everything);
     await land();
-    expect(mayStart()).toBe(true);
+    expect(drawn()).toEqual(everything);
     unmount();
   });
 
-  it('at any other address, only when the restore lands, however long it takes', async () => {
-    const { mayStart, wait, land, unmount } = await drawGate('/cart', false);
+  it('at any other address, its frame after that moment and its navigation only when the restore lands, however long it takes', async () => {
+    const { drawn, wait, land, unmount, limit } = await drawGate('/cart', false);
+    await wait(limit);
+    expect(drawn()).toEqual({ frame: true, navigation: false });
     await wait(60_000);
-    expect(mayStart()).toBe(false);
+    expect(drawn()).toEqual({ frame: true, navigation: false });
     await land();
-    expect(mayStart()).toBe(true);
+    expect(drawn()).toEqual(everything);
     unmount();
   });
 });
