@@ -1,12 +1,11 @@
 /**
- * A long list in the browser mounts the cells a scroll brings near in batches; the cells it
- * already holds are left as they were, on lists of one column and of several.
+ * A long list in the browser mounts the cells a scroll brings near in batches, and the cells of
+ * a page as it arrives; the cells it already holds are left as they were.
  */
 import type { ReactNode } from 'react';
 import { act } from 'react';
-import { FlatList, Text } from 'react-native';
 
-import { fixedRows, LONG_LIST } from '../longList';
+import { allItems, CountedList, countedItems, ROW, SCREEN } from '../../test/countedList';
 
 // React DOM ships no types of its own; these are the calls the tests make of it.
 const { createRoot } = require('react-dom/client') as {
@@ -15,76 +14,78 @@ const { createRoot } = require('react-dom/client') as {
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const ROW = 100;
-const SCREEN = 800;
-const ITEMS = 120;
-const items = Array.from({ length: ITEMS }, (_, index) => `Item ${index}`);
-const rowLayout = fixedRows(ROW);
-
-function Items({ columns, draws }: { columns: number; draws: Map<string, number> }) {
-  return (
-    <FlatList
-      testID="items"
-      data={items}
-      keyExtractor={(item) => item}
-      numColumns={columns}
-      renderItem={({ item }) => {
-        draws.set(item, (draws.get(item) ?? 0) + 1);
-        return <Text>{item}</Text>;
-      }}
-      getItemLayout={rowLayout}
-      initialNumToRender={10}
-      maxToRenderPerBatch={2}
-      windowSize={3}
-      {...LONG_LIST}
-    />
-  );
-}
-
-/** The scroll box as the browser would lay it out, scrolled to `y`. */
-function scrollTo(box: HTMLElement, y: number, contentHeight: number) {
-  for (const [name, value] of [
-    ['scrollTop', y],
-    ['scrollHeight', contentHeight],
-    ['offsetHeight', SCREEN],
-    ['scrollWidth', 400],
-    ['offsetWidth', 400],
-  ] as const)
-    Object.defineProperty(box, name, { configurable: true, value });
-  act(() => {
-    box.dispatchEvent(new Event('scroll'));
-  });
-}
-
 const settled = () =>
   act(() => {
     jest.advanceTimersByTime(500);
   });
 
-describe('a long list in the browser, scrolled down batch by batch', () => {
-  it.each([1, 2])('draws the items it already holds no more than once (%i columns)', (columns) => {
-    jest.useFakeTimers();
-    const draws = new Map<string, number>();
-    const box = document.createElement('div');
-    document.body.appendChild(box);
-    const root = createRoot(box);
-    act(() => root.render(<Items columns={columns} draws={draws} />));
-    const list = box.querySelector<HTMLElement>('[data-testid="items"]');
-    if (!list) throw new Error('the list is not drawn');
-    const rows = Math.ceil(ITEMS / columns);
+let box: HTMLElement;
+let root: ReturnType<typeof createRoot>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  box = document.createElement('div');
+  document.body.appendChild(box);
+  root = createRoot(box);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  box.remove();
+});
 
-    for (let y = ROW; y <= 6 * SCREEN; y += SCREEN / 2) {
-      scrollTo(list, y, rows * ROW);
-      settled();
-    }
+/** Gives a scroll of the list's box to an offset as the browser lays it out, its batches run. */
+function scrollerOf(rows: number) {
+  const list = box.querySelector<HTMLElement>('[data-testid="items"]');
+  if (!list) throw new Error('the list is not drawn');
+  return (y: number) => {
+    for (const [name, value] of [
+      ['scrollTop', y],
+      ['scrollHeight', rows * ROW],
+      ['offsetHeight', SCREEN],
+      ['scrollWidth', 400],
+      ['offsetWidth', 400],
+    ] as const)
+      Object.defineProperty(list, name, { configurable: true, value });
+    act(() => {
+      list.dispatchEvent(new Event('scroll'));
+    });
+    settled();
+  };
+}
+
+describe.each([1, 2])('a long list of %i columns in the browser', (columns) => {
+  it('draws each item once as batches mount the ones further down', () => {
+    const { draws, renderItem, drawnAgain } = countedItems();
+    act(() =>
+      root.render(<CountedList items={allItems} columns={columns} renderItem={renderItem} />),
+    );
+    const scrollTo = scrollerOf(Math.ceil(allItems.length / columns));
+
+    // Half a screen at a time.
+    for (let y = ROW; y <= 6 * SCREEN; y += SCREEN / 2) scrollTo(y);
 
     // Every item on the way was mounted, some of them by several batches in turn...
-    expect(box.textContent).toContain(`Item ${6 * (SCREEN / ROW) * columns}`);
-    expect(draws.size).toBeGreaterThan(6 * (SCREEN / ROW) * columns);
+    const onTheWay = 6 * (SCREEN / ROW) * columns;
+    expect(box.textContent).toContain(`Item ${onTheWay}`);
+    expect(draws.size).toBeGreaterThan(onTheWay);
     // ...and each drawn once: the batches after the one that mounted it left it as it was.
-    const drawnAgain = [...draws].filter(([, count]) => count > 1).map(([item]) => item);
-    expect(drawnAgain).toEqual([]);
-    act(() => root.unmount());
-    box.remove();
+    expect(drawnAgain()).toEqual([]);
+  });
+
+  it('draws only the new items when a page of them arrives', () => {
+    const { draws, renderItem, drawnAgain } = countedItems();
+    const firstPage = allItems.slice(0, 20 * columns);
+    act(() =>
+      root.render(<CountedList items={firstPage} columns={columns} renderItem={renderItem} />),
+    );
+    scrollerOf(20)(12 * ROW);
+    const held = draws.size;
+    expect(held).toBeGreaterThan(10 * columns);
+
+    act(() =>
+      root.render(<CountedList items={allItems} columns={columns} renderItem={renderItem} />),
+    );
+    settled();
+    expect(draws.size).toBeGreaterThan(held);
+    expect(drawnAgain()).toEqual([]);
   });
 });
