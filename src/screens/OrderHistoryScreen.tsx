@@ -173,6 +173,8 @@ export function OrderHistoryScreen() {
         {...LONG_LIST}
         updateCellsBatchingPeriod={LONG_LIST.updateCellsBatchingPeriod / 2}
         CellRendererComponent={ListCell}
+        // A new page or the list's owner drawn again leaves the cells it holds as they were.
+        strictMode
         // The first screen's cards are let go a screen down, which leaves room for a wide
         // window: more is drawn ahead, so a quick flick meets drawn cards.
         windowSize={2.4}

@@ -248,6 +248,8 @@ export function CategoryProductSection({
         maxToRenderPerBatch={2}
         {...LONG_LIST}
         CellRendererComponent={ListCell}
+        // A new page or the list's owner drawn again leaves the cells it holds as they were.
+        strictMode
         // With the first rows let go, the window can reach further ahead.
         windowSize={2.4}
         testID="category-product-list"

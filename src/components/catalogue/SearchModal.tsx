@@ -161,6 +161,8 @@ export function SearchModal({ onClose }: { onClose: () => void }) {
               maxToRenderPerBatch={1}
               {...LONG_LIST}
               CellRendererComponent={ListCell}
+              // A new page or the list's owner drawn again leaves the cells it holds as they were.
+              strictMode
               windowSize={2.4}
               style={styles.results}
               testID="search-results"

@@ -158,6 +158,8 @@ export const NotificationList = memo(function NotificationList({
       maxToRenderPerBatch={10}
       {...LONG_LIST}
       CellRendererComponent={ListCell}
+      // A new page or the list's owner drawn again leaves the cells it holds as they were.
+      strictMode
       // With the first screen's cards let go, the window can reach further ahead.
       windowSize={2.6}
       contentContainerStyle={styles.content}
