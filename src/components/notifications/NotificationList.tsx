@@ -40,9 +40,10 @@ export const NextPageAsked = createContext<RefObject<boolean>>({ current: false 
 
 /**
  * The spinner under the list while a next page is on its way. It watches the store itself, so
- * that neither the list nor the screen is drawn again when a page is asked for or arrives.
+ * that neither the list nor the screen is drawn again when a page is asked for or arrives. The
+ * list draws its footer again with every batch of cards; the spinner has no props and is skipped.
  */
-function NextPageLoading() {
+const NextPageLoading = memo(function NextPageLoading() {
   const nextPageAsked = useContext(NextPageAsked);
   const shown = useAppSelector(
     (state) =>
@@ -59,7 +60,7 @@ function NextPageLoading() {
       testID="notifications-loading-more"
     />
   );
-}
+});
 
 /**
  * `value` as it was one frame ago: a new value is handed on in a task after the next frame, so
