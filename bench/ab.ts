@@ -16,7 +16,7 @@ import type { PressBy } from './figures/cart';
 import { addButton, cartFigures, floorPressLatencies, pressLatencies } from './figures/cart';
 import { listFigures } from './figures/lists';
 import { cellCensus } from './lib/cellCensus';
-import { flickProfile, longFrames } from './lib/flickProfile';
+import { flickCalls, flickProfile, longFrames } from './lib/flickProfile';
 import {
   describeEvaluated,
   modulesOfCoverage,
@@ -888,6 +888,9 @@ async function main(): Promise<void> {
     flicks: eachList('flicking each list', (browser, build) =>
       flickProfile(browser, build.shop.origin, path.join(BUILDS, build.name), build.large),
     ),
+    'flick-calls': eachList('the calls while flicking each list', (browser, build) =>
+      flickCalls(browser, build.shop.origin, path.join(BUILDS, build.name), build.large),
+    ),
     frames: eachList('the long frames of each list', (browser, build) =>
       longFrames(browser, build.shop.origin, build.large),
     ),
@@ -952,7 +955,7 @@ async function main(): Promise<void> {
     names.length < 2
   )
     throw new Error(
-      'Usage: npx tsx bench/ab.ts build NAME | build-floor | profile NAME… | warm-profile NAME… | warm-trace NAME… | evaluated NAME… | presses NAME…|floor-press | phases NAME…|floor-press | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | taps NAME… [pages] | cells NAME… | fiber-path NAME… | fibers NAME… | gc NAME… | flicks NAME… | frames NAME… | startup|warm|cart|search-cart|lists A B [count]',
+      'Usage: npx tsx bench/ab.ts build NAME | build-floor | profile NAME… | warm-profile NAME… | warm-trace NAME… | evaluated NAME… | presses NAME…|floor-press | phases NAME…|floor-press | calls NAME… | press-list NAME… | press-places NAME… [pages] | first-presses NAME… | taps NAME… [pages] | cells NAME… | fiber-path NAME… | fibers NAME… | gc NAME… | flicks NAME… | flick-calls NAME… | frames NAME… | startup|warm|cart|search-cart|lists A B [count]',
     );
   const builds = await serve(names);
   const browser = await launchBrowser();

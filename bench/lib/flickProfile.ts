@@ -2,6 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { ListCase } from '../figures/lists';
 import { LIST_CASES, LIST_TOOLS } from '../figures/lists';
+import type { CallCount } from './callCounts';
+import { countCalls } from './callCounts';
 import type { ColdLoad } from './coldLoad';
 import { coldLoad } from './coldLoad';
 import {
@@ -48,6 +50,39 @@ export async function flickProfile(
       ...busiestModules(placed, window, 10),
       '  the app’s own functions, with what they called:',
       ...busiestFunctions(placed, window, { top: 12, withCallees: true, within: '/src/' }),
+    ];
+  });
+}
+
+/** The list library's and the cells' functions `flickCalls` names whatever their count. */
+const LIST_FUNCTIONS = /VirtualizedList|FlatList|\/src\/components\/(cells|notifications)\//;
+
+/**
+ * How often each function ran while each long list was flicked: a cold start, the list opened,
+ * then the bench's fourteen flicks under V8's call counts (no profiler, so nothing is slowed
+ * down but the counting). Prints the calls in all, the most called functions, and every
+ * function of the list library and of the cells with its count: what each batch drew.
+ */
+export async function flickCalls(
+  browser: Browser,
+  origin: string,
+  webDir: string,
+  large: LargeState,
+): Promise<string[]> {
+  return eachListOpened(browser, origin, large, async (list, load) => {
+    const stop = await countCalls(load.cdp, webDir);
+    for (let flick = 0; flick < FLICKS; flick++) {
+      await load.page.evaluate('window.__benchList.step()');
+      await load.page.waitForTimeout(150);
+    }
+    const calls = (await stop()).sort((a, b) => b.calls - a.calls);
+    const line = (c: CallCount) => `${String(c.calls).padStart(8)} ${c.fn} (${c.where})`;
+    const all = calls.reduce((sum, c) => sum + c.calls, 0);
+    return [
+      `${list.label}, ${FLICKS} flicks: ${all} calls in all; the most called:`,
+      ...calls.slice(0, 25).map(line),
+      '  the list library and the cells:',
+      ...calls.filter((c) => LIST_FUNCTIONS.test(c.where)).map(line),
     ];
   });
 }
