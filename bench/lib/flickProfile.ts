@@ -21,6 +21,14 @@ import { mainThread, startTrace } from './trace';
 
 const FLICKS = 14;
 
+/** The bench's flick of the list, then its rest, fourteen times. */
+async function flickTimes(page: Page): Promise<void> {
+  for (let flick = 0; flick < FLICKS; flick++) {
+    await page.evaluate('window.__benchList.step()');
+    await page.waitForTimeout(150);
+  }
+}
+
 /**
  * The main thread's JavaScript while each long list is flicked: a cold start, the list opened,
  * then the bench's flick (80 % of the list's height over 150 ms, a rest of 150 ms) fourteen
@@ -37,10 +45,7 @@ export async function flickProfile(
     const pageNow = async () => (await load.page.evaluate('performance.now()')) as number;
     const from = await pageNow();
     await startProfile(load.cdp);
-    for (let flick = 0; flick < FLICKS; flick++) {
-      await load.page.evaluate('window.__benchList.step()');
-      await load.page.waitForTimeout(150);
-    }
+    await flickTimes(load.page);
     const to = await pageNow();
     const { profile, offsetMs } = await stopProfile(load.cdp, pageNow);
     const placed = placeSamples(webDir, profile, offsetMs);
@@ -71,10 +76,7 @@ export async function flickCalls(
 ): Promise<string[]> {
   return eachListOpened(browser, origin, large, async (list, load) => {
     const stop = await countCalls(load.cdp, webDir);
-    for (let flick = 0; flick < FLICKS; flick++) {
-      await load.page.evaluate('window.__benchList.step()');
-      await load.page.waitForTimeout(150);
-    }
+    await flickTimes(load.page);
     const calls = (await stop()).sort((a, b) => b.calls - a.calls);
     const line = (c: CallCount) => `${String(c.calls).padStart(8)} ${c.fn} (${c.where})`;
     const all = calls.reduce((sum, c) => sum + c.calls, 0);
