@@ -17,7 +17,12 @@ function sourceFiles(dir: string): string[] {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory())
       return entry.name === '__tests__' || entry.name === 'test' ? [] : sourceFiles(full);
-    return /\.(ts|tsx|js|jsx)$/.test(entry.name) && !/\.test\./.test(entry.name) ? [full] : [];
+    // Declaration files hold types only: nothing of them reaches a build.
+    return /\.(ts|tsx|js|jsx)$/.test(entry.name) &&
+      !/\.test\./.test(entry.name) &&
+      !entry.name.endsWith('.d.ts')
+      ? [full]
+      : [];
   });
 }
 
