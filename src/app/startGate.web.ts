@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDoneOrWaitedFor } from '../shared/waitedFor';
 
 import { useRestored } from './restore';
 import type { StartGate } from './startGateTypes';
@@ -25,12 +25,6 @@ export const getInitialURL = undefined;
  */
 export function useStartGate(): StartGate {
   const restored = useRestored();
-  const [waitOver, setWaitOver] = useState(false);
-  useEffect(() => {
-    if (restored) return;
-    const limit = setTimeout(() => setWaitOver(true), START_RESTORE_WAIT_MS);
-    return () => clearTimeout(limit);
-  }, [restored]);
-  const frame = restored || waitOver;
+  const frame = useDoneOrWaitedFor(restored, START_RESTORE_WAIT_MS);
   return { frame, navigation: restored || (frame && !opensAScreen) };
 }

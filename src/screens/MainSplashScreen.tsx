@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LAUNCH_LEAVE_DELAY_MS } from '../shared/constants';
 import type { RootScreenProps } from '../shared/routes';
 import { secondaryColor, white } from '../shared/theme';
+import { useDoneOrWaitedFor } from '../shared/waitedFor';
 import type { IntroPage } from '../components/account/introPages';
 import { loadIntroPages } from '../components/account/introPages';
 import { IntroPager } from '../components/account/IntroPager';
@@ -117,13 +118,7 @@ export function MainSplashScreen({ navigation }: RootScreenProps<'MainSplash'>) 
   // token comes from the credential store) is not shown the welcome screen meanwhile. A restore
   // that never ends is waited for a few seconds, not for ever.
   const savedStateBack = useAppSelector(selectSavedStateBack);
-  const [savedStateWaitOver, setSavedStateWaitOver] = useState(false);
-  useEffect(() => {
-    if (savedStateBack) return;
-    const limit = setTimeout(() => setSavedStateWaitOver(true), SAVED_STATE_WAIT_LIMIT_MS);
-    return () => clearTimeout(limit);
-  }, [savedStateBack]);
-  const mayLeave = savedStateBack || savedStateWaitOver;
+  const mayLeave = useDoneOrWaitedFor(savedStateBack, SAVED_STATE_WAIT_LIMIT_MS);
 
   // A short wait lets a sign-in restored from the saved state still take the customer to "Main";
   // any change of the three values starts the wait again. The wait starts as the change is put
